@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API base URL ending in "/core"; defaults to this page's origin + "/core". */
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_DEV_API_BASE_URL?: string
+  /** Operator web site hosting the policy pages. */
+  readonly VITE_SITE_BASE_URL?: string
+  /** Host of the management upload ("/manage/file/upload"). */
+  readonly VITE_MANAGE_BASE_URL?: string
+  /** Object storage base of the empty-state pictures. */
+  readonly VITE_STORAGE_BASE_URL?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_AUDIT_INVITATION_CODE?: string
+  readonly VITE_APP_VERSION?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

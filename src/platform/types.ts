@@ -1,0 +1,177 @@
+/**
+ * The phone bridge, seen through narrow interfaces. The web build implements them with browser
+ * APIs (./web); tests install a recording fake (./fake); a native shell can bring its own.
+ */
+
+export interface KeyValueStorage {
+  /** The stored value, or undefined when nothing is stored under the key. */
+  get(key: string): unknown
+  /** Stores any JSON-representable value; may throw when the storage is full. */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'get' | 'post' | string
+
+export interface TransportRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  /** Already form-encoded body; undefined for a request without one. */
+  body?: string
+  timeout: number
+}
+
+/** What the framework's HTTP client resolves with. */
+export interface TransportResponse<T = unknown> {
+  statusCode: number
+  /** A JSON body arrives parsed; any other body as text. */
+  data: T
+  errMsg: string
+  header?: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** A local file path as the image picker or the compressor hands it out. */
+  filePath: string
+  name: string
+  header: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+/** The raw answer of a multipart upload: the body always stays text. */
+export interface UploadResponse {
+  statusCode: number
+  data: string
+  errMsg: string
+}
+
+/** Rejection value of every bridge call that fails without an answer. */
+export interface PlatformError {
+  errMsg: string
+}
+
+export interface HttpTransport {
+  request(req: TransportRequest): Promise<TransportResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+}
+
+export interface LocalFileInfo {
+  path: string
+  size: number
+}
+
+/** Local files (picked images, compressed copies, saved posters). */
+export interface FileSystem {
+  info(path: string): Promise<LocalFileInfo>
+  /** Read a local file as a Blob, for uploads and re-encoding. */
+  read(path: string): Promise<Blob>
+  /** Keep a blob as a new local file and return its path; `name` becomes the file name. */
+  write(blob: Blob, name: string): Promise<string>
+}
+
+export interface ImagePicker {
+  /** Capture one photo with the camera. */
+  camera(): Promise<LocalFileInfo>
+  /** Pick up to `count` images from the gallery, in the order of picking. */
+  album(count: number): Promise<string[]>
+}
+
+export interface SystemInfo {
+  brand: string
+  model: string
+  /** "android", "ios", or "" when the system is neither (a desktop browser). */
+  osName: string
+  windowWidth: number
+  windowHeight: number
+  /** The running app version, e.g. "1.0.0". */
+  appVersion: string
+}
+
+export type PermissionName = 'camera' | 'album' | 'storage'
+export type PermissionState = 'granted' | 'denied' | 'not-needed'
+
+export interface Permissions {
+  request(name: PermissionName): Promise<PermissionState>
+}
+
+export type Unavailable = { status: 'unavailable'; reason: string }
+
+export interface PaymentBridge {
+  /** Native payment request; the web build has none. */
+  requestPayment(params: Record<string, unknown>): Promise<{ status: 'ok' } | Unavailable>
+  /** Launch the operator's mini-program; the web build has none. */
+  launchMiniProgram(params: { appId: string; path: string; miniProgramType: number }): Promise<{ status: 'ok' } | Unavailable>
+}
+
+export interface SystemBrowser {
+  /** Opens an address outside the app (a new browser window on the web). */
+  open(url: string): void
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>
+}
+
+export interface Album {
+  /** Save an image (local path or data URL) to the phone's album; on the web a download or the share sheet. */
+  saveImage(pathOrDataUrl: string, fileName: string): Promise<void>
+}
+
+export type EventHandler = (payload?: unknown) => void
+
+export interface EventBus {
+  on(name: string, handler: EventHandler): void
+  off(name: string, handler?: EventHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetResult {
+  /** 0 for cancel, then 1, 2, … for the buttons in their order. */
+  tapIndex: number
+}
+
+export interface Feedback {
+  toast(options: ToastOptions | string): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string): void
+  hideLoading(): void
+  actionSheet(options: { buttons: string[]; cancelText: string }): Promise<ActionSheetResult>
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  transport: HttpTransport
+  files: FileSystem
+  picker: ImagePicker
+  system: () => SystemInfo
+  permissions: Permissions
+  payment: PaymentBridge
+  browser: SystemBrowser
+  clipboard: Clipboard
+  album: Album
+  events: EventBus
+  feedback: Feedback
+}
