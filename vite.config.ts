@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './scripts/vite-rpx'
+import { rpxPlugin } from './scripts/vite-rpx.ts'
 
 const standIn = process.env.STANDIN_URL || 'http://127.0.0.1:8080'
 

@@ -29,9 +29,3 @@ export function createWebFiles(): FileSystem {
     },
   }
 }
-
-/** The file name a local path carries after its "#". */
-export function fileNameOf(path: string): string {
-  const hash = path.lastIndexOf('#')
-  return hash >= 0 ? decodeURIComponent(path.slice(hash + 1)) : path.split('/').pop() || 'file'
-}

@@ -1,5 +1,5 @@
 import type { FileSystem, HttpTransport, TransportResponse } from '../types'
-import { fileNameOf } from './files'
+import { fileNameOf } from '../paths'
 
 function parseBody(text: string): unknown {
   if (text === '') return ''

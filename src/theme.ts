@@ -1,0 +1,23 @@
+import type { App } from 'vue'
+import { theme } from '@/config'
+import { selectImage } from '@/utils/selectImage'
+
+/** Values every component reads by name in its template. */
+export const globalValues = {
+  $themeColor: theme.color,
+  $themeNewColor: theme.newColor,
+  $themeBg: theme.background,
+  $appName: theme.name,
+  $fontColor: theme.fontColor,
+  $selectImage: selectImage,
+}
+
+export function publishGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, globalValues)
+}
+
+type GlobalValues = typeof globalValues
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends GlobalValues {}
+}
