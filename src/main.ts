@@ -3,6 +3,7 @@ import '@vant/touch-emulator'
 import './app.css'
 import App from './App.vue'
 import { installPlatform } from './platform'
+import { pinia } from './store'
 import { createWebPlatform } from './platform/web'
 import { installKit } from './kit'
 import { publishGlobals } from './theme'
@@ -13,6 +14,7 @@ import { startAppLifecycle } from './runtime'
 async function start(): Promise<void> {
   installPlatform(createWebPlatform())
   const app = createApp(App)
+  app.use(pinia)
   publishGlobals(app)
   installKit()
   registerGlobalComponents(app)

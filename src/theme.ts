@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { theme } from '@/config'
 import { selectImage } from '@/utils/selectImage'
+import { useSysStore, useUserStore } from '@/store'
 
 /** Values every component reads by name in its template. */
 export const globalValues = {
@@ -10,6 +11,15 @@ export const globalValues = {
   $appName: theme.name,
   $fontColor: theme.fontColor,
   $selectImage: selectImage,
+  /** The two store modules, for templates that read them directly. */
+  $store: {
+    get user() {
+      return useUserStore()
+    },
+    get sys() {
+      return useSysStore()
+    },
+  },
 }
 
 export function publishGlobals(app: App): void {

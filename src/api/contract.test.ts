@@ -3,16 +3,15 @@
  * what reached the wire (method, path, token, field names in order and their decoded values) and
  * the shape of the envelope that came back.
  */
+import { Blob as NodeBlob } from 'node:buffer'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { TransportRequest, TransportResponse, UploadRequest, UploadResponse } from '@/platform'
 import { createFetchTransport } from '@/platform/web/transport'
+import { buildServer } from '../../server/app'
 import * as api from './index'
 import { baseUrl, type ApiAnswer, type FieldRecord } from './request'
 
-const serverModule = await import('../../server/app').catch(() => null)
-const serverAvailable = typeof serverModule?.buildServer === 'function'
-
-type StandIn = Awaited<ReturnType<NonNullable<typeof serverModule>['buildServer']>>
+type StandIn = Awaited<ReturnType<typeof buildServer>>
 
 interface LogEntry {
   method: string
@@ -210,7 +209,7 @@ const PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 )
 
-describe.skipIf(!serverAvailable)('catalogue against the stand-in', () => {
+describe('catalogue against the stand-in', () => {
   let standIn: StandIn
   let origin = ''
   let token = ''
@@ -230,15 +229,13 @@ describe.skipIf(!serverAvailable)('catalogue against the stand-in', () => {
   }
 
   async function loggedRequests(): Promise<LogEntry[]> {
-    const answer = await hook<LogEntry[] | { requests?: LogEntry[]; entries?: LogEntry[] }>('GET', '/__dev/requests')
-    return Array.isArray(answer) ? answer : (answer.requests ?? answer.entries ?? [])
+    return (await hook<{ requests: LogEntry[] }>('GET', '/__dev/requests')).requests
   }
 
   beforeAll(async () => {
-    standIn = await serverModule!.buildServer({ mode: 'e2e', requestLogging: false })
+    standIn = await buildServer({ mode: 'e2e', requestLogging: false })
     origin = (await standIn.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1')
     await hook('POST', '/__dev/reset', {})
-    token = (await hook<{ token: string }>('POST', '/__dev/login-as', { phone: MAIN_PHONE })).token
   })
 
   afterAll(async () => {
@@ -246,6 +243,8 @@ describe.skipIf(!serverAvailable)('catalogue against the stand-in', () => {
   })
 
   beforeEach(async () => {
+    // a fresh token each time: the table's last call, the logout, revokes its own
+    token = (await hook<{ token: string }>('POST', '/__dev/login-as', { phone: MAIN_PHONE })).token
     const transport = createFetchTransport(globalThis.fakePlatform.files)
     globalThis.fakePlatform.respond((req: TransportRequest): Promise<TransportResponse> => transport.request({ ...req, url: rewrite(origin, req.url) }))
     globalThis.fakePlatform.respondUpload(async (req) => multipartUpload(origin, req, await globalThis.fakePlatform.files.read(req.filePath)))
@@ -294,7 +293,9 @@ describe.skipIf(!serverAvailable)('catalogue against the stand-in', () => {
   })
 
   it('uploadFile sends one part "file" with the token and resolves the envelope with the stored URL', async () => {
-    const path = await globalThis.fakePlatform.files.write(new Blob([PNG], { type: 'image/png' }), 'a.png')
+    // Node's Blob: the test DOM's one cannot be read back as bytes
+    const png = new NodeBlob([PNG], { type: 'image/png' }) as unknown as Blob
+    const path = await globalThis.fakePlatform.files.write(png, 'a.png')
     const answer = await api.uploadFile(path)
     const [entry] = await loggedRequests()
     expect(entry).toMatchObject({ method: 'POST', path: '/core/file/upload' })

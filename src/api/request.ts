@@ -51,7 +51,7 @@ function recordEnvironment(): void {
   try {
     setEnv(baseUrl === server.prodURL ? 'prod' : 'dev')
   } catch {
-    // the value only names the environment; nothing depends on it being stored
+    // without the value the pay flow names the test environment; requests go on regardless
   }
 }
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, type InjectionKey } from 'vue'
-import { addHandler, emitPageEvent, type PageEvent, type PageInstance } from './page'
+import { addHandler, emitPageEvent, setRefreshing, type PageEvent, type PageInstance } from './page'
 import { pageReady, stack, topPage } from './stack'
 
 /** What a page host hands to the page component it renders (and only to that one). */
@@ -55,14 +55,14 @@ export function onReachBottom(handler: () => unknown): void {
 /** Ends the pull-down indicator of the page on top. */
 export function stopPullDownRefresh(): void {
   const page = topPage()
-  if (page) page.refreshing.value = false
+  if (page) setRefreshing(page, false)
 }
 
 /** Starts a pull-down refresh on the page on top, as if the user had pulled. */
 export function startPullDownRefresh(): void {
   const page = topPage()
   if (!page?.route.pullDownRefresh || page.refreshing.value) return
-  page.refreshing.value = true
+  setRefreshing(page, true)
   emitPageEvent(page, 'pullDownRefresh')
 }
 

@@ -60,3 +60,7 @@ export function emitPageEvent(page: PageInstance, event: PageEvent, arg?: unknow
     }
   }
 }
+
+export function setRefreshing(page: PageInstance, refreshing: boolean): void {
+  page.refreshing.value = refreshing
+}

@@ -1,0 +1,101 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const PASSWORD = 'Lanqi2024'
+export const MAIN_USER = '13800000001'
+export const NEW_USER = '13800000002'
+
+export interface FaultRule {
+  path: string
+  mode: 'latency' | 'http' | 'nonJson' | 'code' | 'successFalse' | 'emptyResult' | 'patch' | 'drop' | 'hang'
+  params?: Record<string, unknown>
+  method?: 'GET' | 'POST'
+  origin?: 'api' | 'manage' | 'site' | 'storage'
+  times?: number
+  skip?: number
+  phone?: string
+}
+
+/** The stand-in's test hooks (under /__dev), for driving the other half of a flow. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T = Record<string, unknown>>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const response = await this.request.fetch(`/__dev${path}`, { method, data: body === undefined ? undefined : body })
+    if (!response.ok()) throw new Error(`stand-in hook ${method} ${path} answered ${response.status()}: ${await response.text()}`)
+    return (await response.json()) as T
+  }
+
+  reset(profile?: 'default' | 'empty' | 'edge'): Promise<unknown> {
+    return this.call('POST', '/reset', profile ? { profile } : {})
+  }
+  async sms(phone: string): Promise<string> {
+    return (await this.call<{ code: string }>('GET', `/sms?phone=${encodeURIComponent(phone)}`)).code
+  }
+  async loginAs(phone: string): Promise<string> {
+    return (await this.call<{ token: string }>('POST', '/login-as', { phone })).token
+  }
+  fault(...rules: FaultRule[]): Promise<unknown> {
+    return this.call('POST', '/faults', { rules })
+  }
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/faults')
+  }
+  audit(versionStr: string, flag: boolean): Promise<unknown> {
+    return this.call('POST', '/audit', { versionStr, flag })
+  }
+  userMessage(phone: string, title: string, content: string): Promise<unknown> {
+    return this.call('POST', '/messages/user', { phone, title, content })
+  }
+  hook<T = Record<string, unknown>>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    return this.call<T>(method, path, body)
+  }
+}
+
+/** Puts a token in the app's storage before it starts, as a logged-in user would have it. */
+export async function startLoggedIn(page: Page, standin: StandIn, phone: string = MAIN_USER): Promise<string> {
+  const token = await standin.loginAs(phone)
+  await page.addInitScript((value) => window.localStorage.setItem('User-Token', JSON.stringify(value)), token)
+  return token
+}
+
+interface Fixtures {
+  standin: StandIn
+  pageErrors: string[]
+}
+
+/**
+ * Every test starts on a fresh seed and fails on any uncaught page error or console error,
+ * unless it declares the console errors it expects with `allowConsoleErrors`.
+ */
+export const test = base.extend<Fixtures & { allowConsoleErrors: RegExp[] }>({
+  allowConsoleErrors: [[], { option: true }],
+  standin: async ({ request }, use) => {
+    const standin = new StandIn(request)
+    await standin.reset()
+    await use(standin)
+  },
+  pageErrors: async ({ page, allowConsoleErrors }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return
+      const text = message.text()
+      // A failed network request the test provoked on purpose shows as a console error of the browser itself.
+      if (/Failed to load resource/.test(text)) return
+      if (allowConsoleErrors.some((pattern) => pattern.test(text))) return
+      errors.push(`console.error: ${text}`)
+    })
+    await use(errors)
+    expect(errors, 'uncaught page errors or console errors').toEqual([])
+  },
+  page: async ({ page, pageErrors }, use) => {
+    void pageErrors
+    await use(page)
+  },
+})
+
+export { expect }
+
+export function isPc(projectName: string): boolean {
+  return projectName === 'pc'
+}
