@@ -14,8 +14,11 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   server: {
     port: 5173,
-    proxy: Object.fromEntries(
-      ['/core', '/manage', '/html', '/share', '/download', '/kefu', '/pay', '/h5', '/image', '/img', '/video', '/contracts', '/upload', '/sign', '/__dev', '/chat-signer'].map((p) => [p, { target: standIn, changeOrigin: false }]),
-    ),
+    proxy: {
+      ...Object.fromEntries(
+        ['/core', '/manage', '/html', '/share', '/download', '/kefu', '/pay', '/h5', '/image', '/img', '/video', '/contracts', '/upload', '/sign', '/__dev', '/chat-signer'].map((p) => [p, { target: standIn, changeOrigin: false }]),
+      ),
+      '^/v\\d+\\.\\d+/chat': { target: standIn, ws: true, changeOrigin: false },
+    },
   },
 })
