@@ -60,21 +60,23 @@ export async function startLoggedIn(page: Page, standin: StandIn, phone: string 
 
 interface Fixtures {
   standin: StandIn
-  pageErrors: string[]
+  allowConsoleErrors: RegExp[]
+  failOnPageErrors: void
 }
 
 /**
  * Every test starts on a fresh seed and fails on any uncaught page error or console error,
  * unless it declares the console errors it expects with `allowConsoleErrors`.
  */
-export const test = base.extend<Fixtures & { allowConsoleErrors: RegExp[] }>({
+export const test = base.extend<Fixtures>({
   allowConsoleErrors: [[], { option: true }],
   standin: async ({ request }, use) => {
     const standin = new StandIn(request)
     await standin.reset()
     await use(standin)
   },
-  pageErrors: async ({ page, allowConsoleErrors }, use) => {
+  failOnPageErrors: [
+    async ({ page, allowConsoleErrors }, use) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
     page.on('console', (message) => {
@@ -85,13 +87,11 @@ export const test = base.extend<Fixtures & { allowConsoleErrors: RegExp[] }>({
       if (allowConsoleErrors.some((pattern) => pattern.test(text))) return
       errors.push(`console.error: ${text}`)
     })
-    await use(errors)
+    await use()
     expect(errors, 'uncaught page errors or console errors').toEqual([])
-  },
-  page: async ({ page, pageErrors }, use) => {
-    void pageErrors
-    await use(page)
-  },
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

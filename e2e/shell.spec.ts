@@ -18,14 +18,24 @@ test.describe('app shell', () => {
     await expect(page.locator('.page-frame[data-route="pages/setting/setting"]')).toBeVisible()
   })
 
-  test('pages that keep the title bar draw it with a back arrow', async ({ page }) => {
-    await page.goto('/#/pages/password/password')
-    await page.evaluate(() => {
-      location.hash = '#/pages/webt/webt'
-    })
-    const frame = page.locator('.page-frame[data-route="pages/webt/webt"]')
-    await expect(frame.locator('.native-title-bar')).toBeVisible()
-    await frame.getByRole('button', { name: '返回' }).click()
-    await expect(page.locator('.page-frame[data-route="pages/password/password"]')).toBeVisible()
+  test('a page that keeps the title bar draws it, with a back arrow once a page lies below', async ({ page }) => {
+    await page.goto('/#/pages/webt/webt')
+    await expect(page.locator('.page-frame[data-route="pages/webt/webt"] .native-title-bar')).toBeVisible()
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await page.goto('/#/pages/phome/phome')
+    await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '今日数据' }).click()
+    const screen = page.locator('.page-frame[data-route="pages/pscreen/pscreen"]:visible')
+    await screen.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('.page-frame[data-route="pages/phome/phome"]:visible')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/phome\/phome$/)
+  })
+
+  test('the browser back button after an in-app navigation is a back navigation', async ({ page }) => {
+    await page.goto('/#/pages/phome/phome')
+    await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '硬件商城' }).click()
+    await expect(page.locator('.page-frame[data-route="pages/pshop/pshop"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.page-frame[data-route="pages/phome/phome"]:visible')).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 })

@@ -233,7 +233,7 @@ describe('catalogue against the stand-in', () => {
   }
 
   beforeAll(async () => {
-    standIn = await buildServer({ mode: 'e2e', requestLogging: false })
+    standIn = await buildServer({ mode: 'e2e', consoleLogging: false })
     origin = (await standIn.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1')
     await hook('POST', '/__dev/reset', {})
   })

@@ -1,0 +1,48 @@
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+
+/**
+ * The page sources that the PC personal centre, the PC login popup and the settings page also
+ * embed as components, by the name the embedders use. An embedded page gets no page events, so it
+ * runs its set-up on mount. A page that is not built yet shows a small placeholder.
+ */
+export const pcComponentPages = {
+  tLog: 'pages/login/login',
+  tReg: 'pages/login/register/register',
+  tForget: 'pages/login/reset/reset',
+  tLogin: 'pages/login/forget/forget',
+  tModify: 'pages/login/modify/modify',
+  tSetting: 'pages/setting/setting',
+  tRealname: 'pages/veified/veified',
+  tAccount: 'pages/account/account',
+  tDevice: 'pages/device/device',
+  tPorder: 'pages/porder/porder',
+  tRecharge: 'pages/recharge/recharge',
+  tWithdrawel: 'pages/withdrawel/withdrawel',
+  Record: 'pages/record/record',
+  tTeam: 'pages/team/team',
+  tService: 'pages/service/service',
+} as const
+
+export type PcComponentName = keyof typeof pcComponentPages
+
+const pageSources = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+const NotBuiltYet = defineComponent({
+  name: 'PcComponentPlaceholder',
+  setup: () => () => h('div', { class: 'pc-component-placeholder' }, '页面建设中'),
+})
+
+function embeddable(path: string): Component {
+  const load = pageSources[`../${path}.vue`]
+  return load ? defineAsyncComponent(() => load().then((module) => module.default)) : NotBuiltYet
+}
+
+/** Each embeddable page as a lazily loaded component, by its embedded name. */
+export const pcComponents = Object.fromEntries(
+  Object.entries(pcComponentPages).map(([name, path]) => [name, embeddable(path)]),
+) as Record<PcComponentName, Component>
+
+/** The component for a name that came from a stored record; undefined for an unknown name. */
+export function pcComponent(name: unknown): Component | undefined {
+  return typeof name === 'string' && Object.hasOwn(pcComponentPages, name) ? pcComponents[name as PcComponentName] : undefined
+}
