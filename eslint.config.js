@@ -14,6 +14,8 @@ export default [
   {
     rules: {
       'vue/multi-word-component-names': 'off',
+      // The global tags keep their lower-case, hyphenated names.
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

@@ -12,7 +12,7 @@ export default defineConfig({
   base: './',
   plugins: [rpxPlugin(), staticDirPlugin('src/static'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
   server: {
     port: 5173,
     proxy: {

@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_AUDIT_INVITATION_CODE?: string
   readonly VITE_APP_VERSION?: string
+  /** The PC footer's site registration text and the address it links to. */
+  readonly VITE_SITE_RECORD_TEXT?: string
+  readonly VITE_SITE_RECORD_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

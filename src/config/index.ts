@@ -44,6 +44,12 @@ export const policyPages = {
   service: `${server.siteURL}/html/service.html`,
 }
 
+/** The web site's public registration number at the foot of PC pages, and the registry page it links to. */
+export const siteRecord = {
+  text: env.VITE_SITE_RECORD_TEXT || '',
+  url: env.VITE_SITE_RECORD_URL || '',
+}
+
 export const theme = {
   fontColor: '#333333',
   color: '#5462DE',

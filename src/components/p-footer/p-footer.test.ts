@@ -10,7 +10,7 @@ import PFooter from './p-footer.vue'
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/utils/navigate', () => navigation)
 const record = vi.hoisted(() => ({ siteRecord: { text: '沪ICP备00000000号', url: 'https://registry.example/' } }))
-vi.mock('@/utils/siteRecord', () => record)
+vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), ...record }))
 
 const CONFIG = '/sys/config/getSysCfgValue'
 const DOWNLOAD = '/sys/config/getDownloadUrl'
