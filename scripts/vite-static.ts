@@ -11,10 +11,12 @@ const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 export function staticDirPlugin(sourceDir: string): Plugin {
   const root = resolve(sourceDir)
   let outDir = 'dist'
+  let building = false
   return {
     name: 'client-static-dir',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      building = config.command === 'build' && !config.mode.startsWith('test')
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -25,7 +27,7 @@ export function staticDirPlugin(sourceDir: string): Plugin {
       })
     },
     closeBundle() {
-      cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (building) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
 }
