@@ -47,7 +47,11 @@ test.describe('PC frame', () => {
       await expect(frame(page, route)).toBeVisible()
     }
     await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '个人中心' }).click()
-    await expect(page.locator('.page-frame:visible .t-log')).toBeVisible()
+    const popup = page.getByRole('dialog', { name: '登录/注册' })
+    await expect(popup).toBeVisible()
+    await page.locator('.page-frame:visible .van-popup__close-icon').click()
+    await expect(popup).toBeHidden()
+    await expect(frame(page, 'pages/phome/phome')).toBeVisible()
   })
 
   test('logout asks through the confirmation and ends on the PC home', async ({ page, standin }) => {
