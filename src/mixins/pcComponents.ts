@@ -21,6 +21,8 @@ export const pcComponentPages = {
   Record: 'pages/record/record',
   tTeam: 'pages/team/team',
   tService: 'pages/service/service',
+  // Drawn for the PC only, and shown by the personal centre like the others.
+  tPshare: 'pages/pshare/pshare',
 } as const
 
 export type PcComponentName = keyof typeof pcComponentPages

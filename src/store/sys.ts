@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getAuditConfig, getDownConfig, getUserMsg, readUserMsg, isOk, okResult, refusalOf, type UserMessage } from '@/api'
 import { getStore, INFO_KEY, setStore } from '@/utils/util'
+import { getterOf, setterOf } from './fields'
 
 /** Components the PC personal centre can show. */
 export type PmeComponent =
@@ -56,34 +57,18 @@ export const useSysStore = defineStore('sys', () => {
   const downUrl = ref<string | null>(null)
   const upperCode = ref<string | null>(null)
 
-  const GET_auditing = computed(() => auditing.value)
-  const GET_info = computed(() => info.value)
-  const GET_downUrl = computed(() => downUrl.value)
+  const GET_auditing = getterOf(auditing)
+  const GET_info = getterOf(info)
+  const GET_downUrl = getterOf(downUrl)
 
-  function SET_AUDITING(value: boolean): void {
-    auditing.value = value
-  }
-  function SET_INFO(value: PageParams): void {
-    info.value = value
-  }
-  function SET_SHOWLOGIN(value: boolean): void {
-    showLogin.value = value
-  }
-  function SET_SHOWLOGOUT(value: boolean): void {
-    showLogout.value = value
-  }
-  function SET_SHOWSIGN(value: boolean): void {
-    showSign.value = value
-  }
-  function SET_SIGNINFO(value: Partial<UserMessage>): void {
-    signInfo.value = value
-  }
-  function SET_DOWNURL(value: string | null): void {
-    downUrl.value = value
-  }
-  function SET_UPPERCODE(value: string | null): void {
-    upperCode.value = value
-  }
+  const SET_AUDITING = setterOf(auditing)
+  const SET_INFO = setterOf(info)
+  const SET_SHOWLOGIN = setterOf(showLogin)
+  const SET_SHOWLOGOUT = setterOf(showLogout)
+  const SET_SHOWSIGN = setterOf(showSign)
+  const SET_SIGNINFO = setterOf(signInfo)
+  const SET_DOWNURL = setterOf(downUrl)
+  const SET_UPPERCODE = setterOf(upperCode)
 
   /** Storage first, so the record survives a restart; a full storage still hands the record over. */
   function setInfo(record: PageParams): void {

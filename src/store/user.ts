@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import * as api from '@/api'
 import { isOk, messageOf, okResult, refusalOf, requireResult, type ApiAnswer, type RunningInfo, type UserInfo } from '@/api'
 import { getToken, removeToken, setAuth, setHomeBoard, setToken } from '@/utils/util'
+import { getterOf, setterOf } from './fields'
 
 export const DEFAULT_AVATAR = '/static/img/avatar.png'
 
@@ -47,22 +48,14 @@ export const useUserStore = defineStore('user', () => {
   let session = 0
 
   const GET_isLogin = computed(() => token.value !== '')
-  const GET_userInfo = computed(() => userInfo.value)
-  const GET_headUrl = computed(() => headUrl.value)
-  const GET_runningInfo = computed(() => runningInfo.value)
+  const GET_userInfo = getterOf(userInfo)
+  const GET_headUrl = getterOf(headUrl)
+  const GET_runningInfo = getterOf(runningInfo)
 
-  function SET_TOKEN(value: string): void {
-    token.value = value
-  }
-  function SET_USERINFO(value: UserInfo): void {
-    userInfo.value = value
-  }
-  function SET_HEADURL(value: string): void {
-    headUrl.value = value
-  }
-  function SET_RUNNINGINFO(value: RunningInfo): void {
-    runningInfo.value = value
-  }
+  const SET_TOKEN = setterOf(token)
+  const SET_USERINFO = setterOf(userInfo)
+  const SET_HEADURL = setterOf(headUrl)
+  const SET_RUNNINGINFO = setterOf(runningInfo)
 
   async function login(form: LoginForm): Promise<string> {
     const answer = await api.login({ phone: form.phone, loginPwd: form.password, phoneModel: form.model })
@@ -77,19 +70,23 @@ export const useUserStore = defineStore('user', () => {
     return result
   }
 
-  async function getInfo(): Promise<UserInfo> {
+  /** The result of a load, unless the login changed while it ran. */
+  async function resultOfThisSession<T>(load: () => Promise<ApiAnswer<T>>): Promise<T> {
     const started = session
-    const record = requireResult((await api.getUserInfo()).data)
+    const result = requireResult((await load()).data)
     if (session !== started) throw new StaleAnswer()
+    return result
+  }
+
+  async function getInfo(): Promise<UserInfo> {
+    const record = await resultOfThisSession(api.getUserInfo)
     SET_USERINFO(record)
     SET_HEADURL(typeof record.headUrl === 'string' && record.headUrl !== '' ? record.headUrl : DEFAULT_AVATAR)
     return record
   }
 
   async function getRunning(): Promise<RunningInfo> {
-    const started = session
-    const summary = requireResult((await api.getRunningDeviceInfo()).data)
-    if (session !== started) throw new StaleAnswer()
+    const summary = await resultOfThisSession(api.getRunningDeviceInfo)
     SET_RUNNINGINFO(summary)
     return summary
   }
