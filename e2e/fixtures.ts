@@ -58,6 +58,17 @@ export async function startLoggedIn(page: Page, standin: StandIn, phone: string 
   return token
 }
 
+/** Closes the pop-up notice of the seed that the PC home shows on every show, covering the page. */
+export async function closeHomeNotice(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: '系统维护通知' }).getByRole('button', { name: '确定' }).click()
+}
+
+/** Opens the PC home ready for clicks: its pop-up notice closed. */
+export async function openPcHome(page: Page): Promise<void> {
+  await page.goto('/#/pages/phome/phome')
+  await closeHomeNotice(page)
+}
+
 interface Fixtures {
   standin: StandIn
   allowConsoleErrors: RegExp[]

@@ -1,4 +1,4 @@
-import { test, expect, startLoggedIn, type FaultRule } from './fixtures'
+import { test, expect, closeHomeNotice, openPcHome, startLoggedIn, type FaultRule } from './fixtures'
 
 // A user without seeded unread messages, so no popup stands in the way.
 const QUIET_USER = '13800000009'
@@ -34,7 +34,7 @@ test.describe('PC frame', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
 
   test('the top bar opens each open section and asks for a login before the personal centre', async ({ page }) => {
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     const sections: Array<[string, string]> = [
       ['硬件商城', 'pages/pshop/pshop'],
       ['今日数据', 'pages/pscreen/pscreen'],
@@ -45,6 +45,7 @@ test.describe('PC frame', () => {
     for (const [text, route] of sections) {
       await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: text }).click()
       await expect(frame(page, route)).toBeVisible()
+      if (route === 'pages/phome/phome') await closeHomeNotice(page)
     }
     await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '个人中心' }).click()
     const popup = page.getByRole('dialog', { name: '登录/注册' })
@@ -94,7 +95,8 @@ test.describe('start-up calls that fail', () => {
       await startLoggedIn(page, standin)
       const rules: FaultRule[] = startUpCalls.map((path) => ({ path, mode, ...(mode === 'http' ? { params: { status: 500 } } : {}) }))
       await standin.fault(...rules)
-      const route = testInfo.project.name === 'pc' ? 'pages/phome/phome' : 'pages/home/home'
+      // The PC shop stands in for the PC home, whose own pop-up notice is a legitimate overlay.
+      const route = testInfo.project.name === 'pc' ? 'pages/pshop/pshop' : 'pages/home/home'
       await page.goto(`/#/${route}`)
       await expect(frame(page, route)).toBeVisible()
       await page.waitForTimeout(1500)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
+import { test, expect, isPc, openPcHome, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
 
 const INVITER_CODE = 'LQA8K2'
 const NEW_PHONE = '13912345678'
@@ -328,7 +328,7 @@ test.describe('PC login popup', () => {
   const popup = (page: Page) => page.getByRole('dialog', { name: '登录/注册' })
 
   test('log in from the popup: the PC home shows the user', async ({ page }) => {
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     await page.getByText('登录/注册').first().click()
     const dialog = popup(page)
     await dialog.getByPlaceholder('请输入手机号').fill(MAIN_USER)
@@ -342,7 +342,7 @@ test.describe('PC login popup', () => {
   })
 
   test('after 注册成功 inside the popup it switches to 登录, where the new account logs in', async ({ page, standin }) => {
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     await page.getByText('登录/注册').first().click()
     const dialog = popup(page)
     await dialog.getByRole('tab', { name: '注册' }).click()
@@ -365,7 +365,7 @@ test.describe('PC login popup', () => {
   })
 
   // The PC home reads the invitation code of its address; that page is built with the home pages.
-  test.fixme('an invitation link opens the 注册 tab with the code while logged out', async ({ page }) => {
+  test('an invitation link opens the 注册 tab with the code while logged out', async ({ page }) => {
     await page.goto(`/#/pages/phome/phome?code=${INVITER_CODE}`)
     const dialog = popup(page)
     await expect(dialog.getByRole('tab', { name: '注册', selected: true })).toBeVisible()
@@ -380,7 +380,7 @@ test.describe('PC login popup', () => {
   })
 
   test('忘记密码 opens the reset form in the personal centre; the new password then logs in', async ({ page, standin }) => {
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     await page.getByText('登录/注册').first().click()
     await popup(page).getByText('忘记密码').click()
     await expect(popup(page)).toBeHidden()

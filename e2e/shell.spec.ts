@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, openPcHome } from './fixtures'
 
 test.describe('app shell', () => {
   test('opens the entry page and follows the address bar', async ({ page }) => {
@@ -22,7 +22,7 @@ test.describe('app shell', () => {
     await page.goto('/#/pages/webt/webt')
     await expect(page.locator('.page-frame[data-route="pages/webt/webt"] .native-title-bar')).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '今日数据' }).click()
     const screen = page.locator('.page-frame[data-route="pages/pscreen/pscreen"]:visible')
     await screen.getByRole('button', { name: '返回' }).click()
@@ -31,7 +31,7 @@ test.describe('app shell', () => {
   })
 
   test('the browser back button after an in-app navigation is a back navigation', async ({ page }) => {
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '硬件商城' }).click()
     await expect(page.locator('.page-frame[data-route="pages/pshop/pshop"]')).toBeVisible()
     await page.goBack()

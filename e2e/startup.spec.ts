@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, startLoggedIn, type FaultRule } from './fixtures'
+import { test, expect, openPcHome, startLoggedIn, type FaultRule } from './fixtures'
 
 const visible = (page: import('@playwright/test').Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 
@@ -35,7 +35,7 @@ test.describe('start-up and the address bar', () => {
     })
     await page.goto('/#/pages/webt/webt?url=%E6%B6')
     await expect(visible(page, 'pages/webt/webt')).toBeVisible()
-    await page.goto('/#/pages/phome/phome')
+    await openPcHome(page)
     await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '硬件商城' }).click()
     await expect(visible(page, 'pages/pshop/pshop')).toBeVisible()
   })
