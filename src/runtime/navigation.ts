@@ -1,4 +1,5 @@
-import { NavigationError, popPages, pushPage, replacePage, switchToTab } from './stack'
+import { appSettings } from '@/pages'
+import { NavigationError, popPages, pushPage, replacePage, stack, switchToTab, topPage } from './stack'
 
 export interface NavigateOptions {
   url?: string
@@ -48,6 +49,13 @@ export function switchTab(options: NavigateOptions = {}): Promise<{ errMsg: stri
   return run('switchTab', options, () => switchToTab('switchTab', options.url))
 }
 
+/**
+ * Back from the only page of a reloaded deep link has nothing below it: rather than a dead back
+ * button, it opens the entry page. On a tab page (the quit pages) back does nothing.
+ */
 export function navigateBack(options: BackOptions = {}): Promise<{ errMsg: string }> {
-  return run('navigateBack', options, () => popPages(options.delta ?? 1))
+  return run('navigateBack', options, () => {
+    if (stack.length > 1 || topPage()?.route.tab) return popPages(options.delta ?? 1)
+    return switchToTab('navigateBack', `/${appSettings.entryPage}`)
+  })
 }

@@ -85,6 +85,19 @@ describe('page stack and lifecycle order', () => {
     expect(events).toEqual([])
   })
 
+  it('back from the only page of a deep link opens the entry page', async () => {
+    wrapper.unmount()
+    resetStack()
+    await launchAt('/pages/login/login')
+    wrapper = mount(AppHost)
+    await settle()
+    events.length = 0
+    await navigateBack()
+    await settle()
+    expect(events).toEqual(['login.unload', 'home.load', 'home.show'])
+    expect(routes()).toEqual(['home'])
+  })
+
   it('switchTab unloads pushed pages, loads a tab once and shows it again later', async () => {
     await navigateTo({ url: '/pages/order/order' })
     await settle()
