@@ -69,6 +69,12 @@ export async function openPcHome(page: Page): Promise<void> {
   await closeHomeNotice(page)
 }
 
+/** Opens the phone home (the entry page) ready for taps: its pop-up notice of the seed closed. */
+export async function openPhoneHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await closeHomeNotice(page)
+}
+
 interface Fixtures {
   standin: StandIn
   allowConsoleErrors: RegExp[]
@@ -81,11 +87,15 @@ interface Fixtures {
  */
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [[], { option: true }],
-  standin: async ({ request }, use) => {
-    const standin = new StandIn(request)
-    await standin.reset()
-    await use(standin)
-  },
+  // Every test starts on the seed, whether or not it drives the stand-in itself.
+  standin: [
+    async ({ request }, use) => {
+      const standin = new StandIn(request)
+      await standin.reset()
+      await use(standin)
+    },
+    { auto: true },
+  ],
   failOnPageErrors: [
     async ({ page, allowConsoleErrors }, use) => {
     const errors: string[] = []

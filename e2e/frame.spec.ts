@@ -1,4 +1,4 @@
-import { test, expect, closeHomeNotice, openPcHome, startLoggedIn, type FaultRule } from './fixtures'
+import { test, expect, closeHomeNotice, openPcHome, openPhoneHome, startLoggedIn, type FaultRule } from './fixtures'
 
 // A user without seeded unread messages, so no popup stands in the way.
 const QUIET_USER = '13800000009'
@@ -9,7 +9,7 @@ test.describe('phone tab bar', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
 
   test('five entries switch between the tab pages', async ({ page }) => {
-    await page.goto('/')
+    await openPhoneHome(page)
     const bar = frame(page, 'pages/home/home').locator('.tab-bar')
     await expect(bar.getByRole('tab')).toHaveText(['首页', '硬件商城', '澜栖AI', '澜栖资讯', '个人中心'])
     await bar.getByRole('tab', { name: '硬件商城' }).click()
@@ -22,7 +22,7 @@ test.describe('phone tab bar', () => {
 
   test('while the version is under review the news tab is left out', async ({ page, standin }) => {
     await standin.audit('ios_1.0.0', true)
-    await page.goto('/')
+    await openPhoneHome(page)
     const bar = frame(page, 'pages/home/home').locator('.tab-bar')
     await expect(bar.getByRole('tab')).toHaveText(['首页', '硬件商城', '澜栖AI', '个人中心'])
     await bar.getByRole('tab', { name: '个人中心' }).click()
@@ -99,6 +99,8 @@ test.describe('start-up calls that fail', () => {
       const route = testInfo.project.name === 'pc' ? 'pages/pshop/pshop' : 'pages/home/home'
       await page.goto(`/#/${route}`)
       await expect(frame(page, route)).toBeVisible()
+      // The phone home's pop-up notice is a legitimate overlay of its own.
+      if (route === 'pages/home/home') await closeHomeNotice(page)
       await page.waitForTimeout(1500)
       await expect(page.locator('.van-toast--loading:visible, .van-dialog:visible, .van-overlay:visible')).toHaveCount(0)
     })

@@ -1,8 +1,8 @@
-import { test, expect, openPcHome } from './fixtures'
+import { test, expect, openPcHome, openPhoneHome } from './fixtures'
 
 test.describe('app shell', () => {
   test('opens the entry page and follows the address bar', async ({ page }) => {
-    await page.goto('/')
+    await openPhoneHome(page)
     await expect(page.locator('.page-frame[data-route="pages/home/home"]')).toBeVisible()
     await page.goto('/#/pages/order/order?index=1')
     await expect(page.locator('.page-frame[data-route="pages/order/order"]')).toBeVisible()
