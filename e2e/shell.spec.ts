@@ -10,6 +10,7 @@ test.describe('app shell', () => {
 
   test('the browser back button goes back one page', async ({ page }) => {
     await page.goto('/#/pages/setting/setting')
+    await expect(page.locator('.page-frame[data-route="pages/setting/setting"]')).toBeVisible()
     await page.evaluate(() => {
       location.hash = '#/pages/order/order?index=1'
     })
