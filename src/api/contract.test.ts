@@ -8,21 +8,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { TransportRequest, TransportResponse, UploadRequest, UploadResponse } from '@/platform'
 import { createFetchTransport } from '@/platform/web/transport'
 import { buildServer } from '../../server/app'
+import type { RequestLogEntry as LogEntry } from '../../server/http/requestLog'
 import * as api from './index'
 import { baseUrl, type ApiAnswer, type FieldRecord } from './request'
 
 type StandIn = Awaited<ReturnType<typeof buildServer>>
-
-interface LogEntry {
-  method: string
-  path: string
-  queryKeys: string[]
-  bodyKeys: string[]
-  fields: Record<string, string>
-  tokenPrefix: string
-  code: number | string | null
-  httpStatus: number
-}
 
 /** What the answer must be, beyond a well-formed envelope. */
 type Outcome = 'ok' | 'success' | 'refused' | 'unsuccessful' | 'any'
