@@ -1,11 +1,11 @@
 import type { App } from 'vue'
-import TEmpty from './t-empty/t-empty.vue'
-import PNav from './p-nav/p-nav.vue'
-import PFooter from './p-footer/p-footer.vue'
-import TLog from './t-log/t-log.vue'
-import TOut from './t-out/t-out.vue'
-import TSign from './t-sign/t-sign.vue'
-import TAuth from './t-auth/t-auth.vue'
+import TEmpty from './t-empty/TEmpty.vue'
+import PNav from './p-nav/PNav.vue'
+import PFooter from './p-footer/PFooter.vue'
+import TLog from './t-log/TLog.vue'
+import TOut from './t-out/TOut.vue'
+import TSign from './t-sign/TSign.vue'
+import TAuth from './t-auth/TAuth.vue'
 
 /** The tags every page may use without importing them. */
 export function registerGlobalComponents(app: App): void {

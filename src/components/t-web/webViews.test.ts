@@ -4,7 +4,7 @@ import { findRoute } from '@/pages'
 import PageRoot from '@/runtime/PageRoot'
 import { createPageInstance } from '@/runtime/page'
 import Webt from '@/pages/webt/webt.vue'
-import TWeb from './tWeb.vue'
+import TWeb from './TWeb.vue'
 
 const REFUSED: [string, unknown][] = [
   ['a javascript: address', 'javascript:alert(1)'],

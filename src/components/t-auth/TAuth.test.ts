@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
-import TAuth from './t-auth.vue'
+import TAuth from './TAuth.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/utils/navigate', () => navigation)

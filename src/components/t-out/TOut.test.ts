@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { deferred, envelope, routeRequests, sentRequests } from '@/api/testRoutes'
 import { useSysStore, useUserStore } from '@/store'
 import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
-import TOut from './t-out.vue'
+import TOut from './TOut.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/utils/navigate', () => navigation)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { deferred, envelope, routeRequests, sentRequests } from '@/api/testRoutes'
 import type { TransportResponse } from '@/platform'
 import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
-import Sign from './sign.vue'
+import Sign from './Sign.vue'
 
 const SIGN_IN = '/app/user/account/signIn'
 const fake = () => globalThis.fakePlatform

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { server } from '@/config'
-import TEmpty from './t-empty.vue'
+import TEmpty from './TEmpty.vue'
 
 describe('t-empty', () => {
   it.each([['data'], ['order'], ['wifi']])('mode %s shows its picture from the storage', (mode) => {

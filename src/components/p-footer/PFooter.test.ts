@@ -5,7 +5,7 @@ import type { TransportResponse } from '@/platform'
 import { policyPages } from '@/config'
 import { useSysStore } from '@/store'
 import { freshStore, mountInApp } from '../pc-frame/testing'
-import PFooter from './p-footer.vue'
+import PFooter from './PFooter.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/utils/navigate', () => navigation)

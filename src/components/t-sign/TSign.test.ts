@@ -4,7 +4,7 @@ import { deferred, envelope, routeRequests, sentRequests } from '@/api/testRoute
 import type { TransportResponse } from '@/platform'
 import { useSysStore } from '@/store'
 import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
-import TSign from './t-sign.vue'
+import TSign from './TSign.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/utils/navigate', () => navigation)

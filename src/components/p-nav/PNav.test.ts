@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
 import { useSysStore } from '@/store'
 import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
-import PNav from './p-nav.vue'
+import PNav from './PNav.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/utils/navigate', () => navigation)

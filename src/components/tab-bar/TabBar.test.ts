@@ -4,7 +4,7 @@ import { envelope, routeRequests } from '@/api/testRoutes'
 import type { TransportResponse } from '@/platform'
 import { useSysStore } from '@/store'
 import { freshStore, mountInApp } from '../pc-frame/testing'
-import TabBar from './tab-bar.vue'
+import TabBar from './TabBar.vue'
 import homeNormal from '@/static/img/tabbar/home_d.svg'
 import meSelected from '@/static/img/tabbar/me_s.svg'
 
