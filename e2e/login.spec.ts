@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, isPc, openPcHome, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
+import { fillRegistration, frame, loginPopup as popup, toast } from './accountForms'
 
 const INVITER_CODE = 'LQA8K2'
 const NEW_PHONE = '13912345678'
-
-function frame(page: Page, route: string): Locator {
-  return page.locator(`.page-frame[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 /** Counts the requests to one API path, to prove that a tap sent exactly one. */
 function countCalls(page: Page, path: string): () => number {
@@ -47,14 +40,6 @@ async function loginOnPhone(page: Page, phone: string, password: string): Promis
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/#/pages/login/login')
   await frame(page, 'pages/login/login').getByText('去注册').click()
-}
-
-async function fillRegistration(form: Locator, fields: { phone: string; code: string; password: string; invitation?: string }): Promise<void> {
-  await form.getByPlaceholder('请输入您的手机号').fill(fields.phone)
-  await form.getByPlaceholder('请输入验证码').fill(fields.code)
-  await form.getByPlaceholder('密码,8~16位,首位为字母').fill(fields.password)
-  await form.getByPlaceholder('请确认密码').fill(fields.password)
-  if (fields.invitation !== undefined) await form.getByPlaceholder('请输入邀请码').fill(fields.invitation)
 }
 
 test.describe('phone login and registration', () => {
@@ -293,18 +278,6 @@ test.describe('bad input on the phone forms', () => {
       })
     }
 
-    test('registration without any answer says so and keeps the form', async ({ page }) => {
-      await page.route('**/core/app/auth/register', (route) => route.abort('connectionreset'))
-      await openRegistration(page)
-      const form = frame(page, 'pages/login/register/register')
-      await fillRegistration(form, { phone: NEW_PHONE, code: '123456', password: 'Fresh2024', invitation: INVITER_CODE })
-      await form.getByRole('checkbox', { name: '同意协议' }).click()
-      await form.getByRole('button', { name: '注册' }).click()
-      await expect(toast(page, 'request:fail')).toBeVisible()
-      await expect(form.getByPlaceholder('请输入验证码')).toHaveValue('123456')
-      await expect(form.getByRole('button', { name: '注册' })).toBeEnabled()
-    })
-
     test('a code request without an answer frees the button for another try', async ({ page, standin }) => {
       let cut = true
       await page.route('**/core/app/sms/sendSmsCodeNoAuth', (route) => (cut ? route.abort('connectionreset') : route.continue()))
@@ -312,7 +285,7 @@ test.describe('bad input on the phone forms', () => {
       const form = frame(page, 'pages/login/register/register')
       await form.getByPlaceholder('请输入您的手机号').fill(NEW_PHONE)
       await form.getByRole('button', { name: '发送' }).click()
-      await expect(toast(page, 'request:fail')).toBeVisible()
+      await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
       await expect(form.getByRole('button', { name: '发送' })).toBeEnabled()
       cut = false
       await sendCode(page, form, standin, NEW_PHONE)
@@ -324,8 +297,6 @@ test.describe('PC login popup', () => {
   test.beforeEach(({}, testInfo) => {
     test.skip(!isPc(testInfo.project.name), 'PC layout')
   })
-
-  const popup = (page: Page) => page.getByRole('dialog', { name: '登录/注册' })
 
   test('log in from the popup: the PC home shows the user', async ({ page }) => {
     await openPcHome(page)

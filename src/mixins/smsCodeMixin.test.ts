@@ -81,23 +81,27 @@ describe('code request', () => {
     expect(sentRequests(NO_AUTH)).toHaveLength(0)
   })
 
-  it('a refusal shows the server text and starts no count-down', async () => {
-    routeRequests({ [NO_AUTH]: envelope(409, null, '该手机号已注册') })
+  it.each([
+    ['the server text as given', reply({ code: 409, message: ' 该手机号已注册 ', msg: '另一段' }), [' 该手机号已注册 ']],
+    ['nothing for a refusal without a message, even with a msg', reply({ code: 409, msg: '另一段' }), []],
+    ['nothing for an HTTP failure without an envelope', reply('Internal Server Error', 500), []],
+  ])('a refusal shows %s and starts no count-down', async (_, answer, shown) => {
+    routeRequests({ [NO_AUTH]: answer })
     const form = mountForm()
     await tap(form)
-    expect(toasts()).toEqual(['该手机号已注册'])
+    expect(toasts()).toEqual(shown)
     expect(form.find('button').text()).toBe('发送')
     expect(form.find('button').attributes('data-loading')).toBe('false')
   })
 
   it.each([
-    ['an HTTP failure without an envelope', () => reply('Internal Server Error', 500), '验证码发送失败'],
-    ['no answer at all', () => Promise.reject({ errMsg: 'request:fail timeout' }), 'request:fail timeout'],
-  ])('%s ends the spinner, says so and lets the user try again', async (_, answer, text) => {
-    globalThis.fakePlatform.respond(answer as () => TransportResponse)
+    ['a dropped connection', { errMsg: 'request:fail Failed to fetch' }],
+    ['a time-out', { errMsg: 'request:fail timeout' }],
+  ])('%s ends the spinner, says so in plain words and lets the user try again', async (_, failure) => {
+    globalThis.fakePlatform.respond(() => Promise.reject(failure))
     const form = mountForm()
     await tap(form)
-    expect(toasts()).toEqual([text])
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(form.find('button').attributes('data-loading')).toBe('false')
     routeRequests({ [NO_AUTH]: envelope(200) })
     await tap(form)

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { getSmsCode, getSmsCodePhone, isOk, messageOf, type VerificationCodeType } from '@/api'
+import { getSmsCode, getSmsCodePhone, isOk, type VerificationCodeType } from '@/api'
 import { platform } from '@/platform'
-import { failureText } from '@/pages/login/failure'
+import { failureText, refusalText } from '@/utils/failureText'
 import { countdownText, msToNextTick, secondsLeft, startedEnd, systemClock, type Clock, type CountdownTemplate } from './smsCountdown'
 
 /** 0: a code for the typed phone number, without login; any other value: for the logged-in user. */
@@ -90,9 +90,11 @@ export function useSmsCode(options: SmsCodeOptions) {
       if (isOk(answer.data)) {
         feedback.toast('发送成功')
         startCountdown()
-      } else {
-        feedback.toast(messageOf(answer.data) || '验证码发送失败')
+        return
       }
+      // The server's own words, as given; an answer without any shows nothing.
+      const refusal = refusalText(answer.data)
+      if (refusal) feedback.toast(refusal)
     } catch (error) {
       codeLoading.value = false
       feedback.toast(failureText(error, '验证码发送失败'))

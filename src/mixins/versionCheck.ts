@@ -28,12 +28,27 @@ function isUpdateInfo(value: unknown): value is UpdateInfo {
 }
 
 /**
+ * The audit check on its own: is the running version in store review? A refusal or no answer
+ * keeps the flag as it is; it never rejects.
+ */
+export async function checkAudit(): Promise<void> {
+  const sys = useSysStore()
+  try {
+    const running = await getVersionCode()
+    // A system that is neither (a desktop browser) is asked about as iOS.
+    const versionStr = `${osName() === 'android' ? 'android' : 'ios'}_${running}`
+    await sys.getAuditing(versionStr)
+  } catch {
+    // refused or no answer: the audit flag keeps its value
+  }
+}
+
+/**
  * The version check (is a newer version published for this platform?) and the audit check (is
  * the running version in store review?). Both run when the component mounts and never reject:
  * a failed check changes nothing and shows nothing.
  */
 export function useVersionCheck(options: VersionCheckOptions = {}) {
-  const sys = useSysStore()
   const updateInfo = ref<Partial<UpdateInfo>>({})
   const showUpdate = ref(false)
 
@@ -55,17 +70,6 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
     }
   }
 
-  async function checkAuditFormNet(): Promise<void> {
-    try {
-      const running = await getVersionCode()
-      // A system that is neither (a desktop browser) is asked about as iOS.
-      const versionStr = `${osName() === 'android' ? 'android' : 'ios'}_${running}`
-      await sys.getAuditing(versionStr)
-    } catch {
-      // refused or no answer: the audit flag keeps its value
-    }
-  }
-
   /** Opens the download address in the system browser (http(s) only) and closes the dialog. */
   function confirmUpdate(): void {
     openWebUrl(updateInfo.value.downloadUrl)
@@ -75,11 +79,11 @@ export function useVersionCheck(options: VersionCheckOptions = {}) {
   /** Both checks at once; neither waits for the other. */
   function runChecks(): void {
     void checkVersionFormNet()
-    void checkAuditFormNet()
+    void checkAudit()
   }
 
   if (options.runOnLoad) onLoad(runChecks)
   onMounted(runChecks)
 
-  return { updateInfo, showUpdate, getVersionCode, checkVersionFormNet, checkAuditFormNet, confirmUpdate }
+  return { updateInfo, showUpdate, getVersionCode, checkVersionFormNet, checkAuditFormNet: checkAudit, confirmUpdate }
 }

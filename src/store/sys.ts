@@ -49,6 +49,8 @@ export type PageParams = Record<string, unknown>
 export const useSysStore = defineStore('sys', () => {
   /** True until the server has answered for the running version: a client without an answer stays in audit mode. */
   const auditing = ref<boolean>(true)
+  /** An audit answer has arrived: until then `auditing` is only the cautious start value. */
+  const auditAnswered = ref(false)
   const info = ref<PageParams>(getStore(INFO_KEY) ?? {})
   const showLogin = ref(false)
   const showLogout = ref(false)
@@ -129,6 +131,7 @@ export const useSysStore = defineStore('sys', () => {
     // A missing or empty result means "not under review".
     const flag = Boolean(answer.data.result)
     SET_AUDITING(flag)
+    auditAnswered.value = true
     return flag
   }
 
@@ -142,6 +145,7 @@ export const useSysStore = defineStore('sys', () => {
 
   return {
     auditing,
+    auditAnswered,
     info,
     showLogin,
     showLogout,

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { changeProblem, invitationCodeToSend, loginProblem, registerProblem, resetProblem, tradeProblem, usableUpperCode } from './checks'
+import {
+  auditState,
+  changeProblem,
+  invitationCodeToSend,
+  invitationProblem,
+  loginProblem,
+  registerFieldsProblem,
+  resetProblem,
+  tradeProblem,
+  usableUpperCode,
+} from './checks'
 
 const GOOD = 'Lanqi2024'
 const OTHER = 'Lanqi2025'
@@ -17,7 +27,7 @@ describe('login checks', () => {
 })
 
 describe('registration checks', () => {
-  const valid = { isAgree: true, password: GOOD, rePassword: GOOD, invitationCode: 'LQA8K2' }
+  const valid = { isAgree: true, password: GOOD, rePassword: GOOD }
   it.each([
     ['consent unticked comes first', { ...valid, isAgree: false, password: '' }, '请阅读并同意《隐私政策》《用户协议》'],
     ['7-character password', { ...valid, password: 'Abcdef1' }, '8~16位,首位为字母'],
@@ -26,16 +36,27 @@ describe('registration checks', () => {
     ['password with a symbol', { ...valid, password: 'Lanqi#2024' }, '8~16位,首位为字母'],
     ['confirmation breaks the rule', { ...valid, rePassword: 'short' }, '请确认密码'],
     ['confirmation differs', { ...valid, rePassword: OTHER }, '密码不一致'],
-    ['invitation code empty', { ...valid, invitationCode: '' }, '请输入邀请验证码'],
-    ['invitation code of 3 characters', { ...valid, invitationCode: 'ABC' }, '请输入邀请验证码'],
-    ['invitation code of 4 characters passes', { ...valid, invitationCode: 'ABCD' }, null],
+    ['valid fields', valid, null],
   ])('%s', (_, fields, expected) => {
-    expect(registerProblem(fields)).toBe(expected)
+    expect(registerFieldsProblem(fields)).toBe(expected)
   })
 
-  it('sends the fixed audit code while under review, whatever was typed', () => {
-    expect(invitationCodeToSend('LQA8K2', true, 'lq8k2m')).toBe('lq8k2m')
-    expect(invitationCodeToSend('LQA8K2', false, 'lq8k2m')).toBe('LQA8K2')
+  it.each([
+    ['', '请输入邀请验证码'],
+    ['ABC', '请输入邀请验证码'],
+    ['ABCD', null],
+  ])('invitation code %j: %s', (code, expected) => {
+    expect(invitationProblem(code)).toBe(expected)
+  })
+
+  it.each([
+    ['no answer yet, a code in the field', false, true, 'LQA8K2', 'LQA8K2'],
+    ['no answer yet, an empty field', false, true, '', 'lq8k2m'],
+    ['an answer saying "in review"', true, true, 'LQA8K2', 'lq8k2m'],
+    ['an answer saying "not in review"', true, false, 'LQA8K2', 'LQA8K2'],
+    ['an answer saying "not in review", an empty field', true, false, '', ''],
+  ])('%s: the code sent', (_, answered, auditing, field, expected) => {
+    expect(invitationCodeToSend(field, auditState(answered, auditing), 'lq8k2m')).toBe(expected)
   })
 
   it.each([

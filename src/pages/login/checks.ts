@@ -26,17 +26,20 @@ export interface RegisterFields {
   isAgree: boolean
   password: string
   rePassword: string
-  /** The code that will be sent (the fixed audit code while the version is under review). */
-  invitationCode: string
 }
 
-export function registerProblem({ isAgree, password, rePassword, invitationCode }: RegisterFields): Problem {
+/** The registration checks that come before the invitation code, in their order. */
+export function registerFieldsProblem({ isAgree, password, rePassword }: RegisterFields): Problem {
   if (!isAgree) return '请阅读并同意《隐私政策》《用户协议》'
   if (!checkPassword(password)) return '8~16位,首位为字母'
   if (!checkPassword(rePassword)) return '请确认密码'
   if (password !== rePassword) return '密码不一致'
-  if (shorter(invitationCode, 4)) return '请输入邀请验证码'
   return null
+}
+
+/** The last registration check, on the code that will be sent. */
+export function invitationProblem(invitationCode: string): Problem {
+  return shorter(invitationCode, 4) ? '请输入邀请验证码' : null
 }
 
 export interface ResetFields {
@@ -80,9 +83,26 @@ export function tradeProblem({ newPassword, renewPassword }: TradeFields): Probl
   return null
 }
 
-/** The invitation code registration sends. */
-export function invitationCodeToSend(typed: string, auditing: boolean, auditCode: string): string {
-  return auditing ? auditCode : typed
+/**
+ * What the client knows of the review: `unknown` until an audit answer has arrived (none yet, or
+ * the check failed), whatever the cautious start value of the flag says.
+ */
+export type AuditState = 'reviewing' | 'open' | 'unknown'
+
+export function auditState(answered: boolean, auditing: boolean): AuditState {
+  if (!answered) return 'unknown'
+  return auditing ? 'reviewing' : 'open'
+}
+
+/**
+ * The invitation code registration sends. Only an answer saying "in review" replaces the
+ * inviter's code with the fixed audit code; without any answer the inviter is kept when there is
+ * one, and the audit code stands in only for none.
+ */
+export function invitationCodeToSend(field: string, audit: AuditState, auditCode: string): string {
+  if (audit === 'reviewing') return auditCode
+  if (audit === 'open') return field
+  return field || auditCode
 }
 
 /** An inviter's code kept by the PC home counts only when longer than 4 characters. */

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { isOk, messageOf, type ApiAnswer, type ApiBody } from '@/api'
+import { isOk, type ApiAnswer } from '@/api'
 import { platform } from '@/platform'
+import { failureText, refusalText, type RefusalField } from '@/utils/failureText'
 import { navigateBack } from '@/utils/navigate'
-import { failureText } from './failure'
 
 const BACK_AFTER_MS = 500
 
@@ -11,17 +11,22 @@ export function backShortly(): void {
   setTimeout(() => void navigateBack(), BACK_AFTER_MS)
 }
 
+type Problem = string | null
+
 export interface FormSubmission {
-  /** The first problem of the typed fields, shown instead of sending; empty when there is none. */
-  problem: () => string | null
+  /**
+   * The first problem of the typed fields, shown instead of sending; null when there is none. It
+   * may wait for something the form needs to know first; the form counts as busy meanwhile.
+   */
+  problem: () => Problem | Promise<Problem>
   send: () => Promise<ApiAnswer<null>>
   /** Shown as a blocking indicator while the call runs; forms without one show a busy button. */
   loadingText?: string
   succeeded: string
-  /** Shown for a refusal without a text and for a call without an answer. */
+  /** Shown for a refusal without a text. */
   failed: string
-  /** The refusal text of an answer; the server's message unless the call reports it elsewhere. */
-  refusalText?: (body: ApiBody<null> | undefined) => string
+  /** The answer's field with the refusal text; `message` unless the call reports it elsewhere. */
+  refusalField?: RefusalField
   onSuccess: () => void
 }
 
@@ -31,37 +36,40 @@ export interface FormSubmission {
  */
 export function useFormSubmit(submission: FormSubmission): { busy: Readonly<Ref<boolean>>; submit: () => Promise<void> } {
   const busy = ref(false)
-  const refusalText = submission.refusalText ?? messageOf
 
-  async function submit(): Promise<void> {
-    if (busy.value) return
+  async function sendAndReport(): Promise<void> {
     const feedback = platform().feedback
-    const problem = submission.problem()
+    const problem = await submission.problem()
     if (problem) {
       feedback.toast(problem)
       return
     }
-    busy.value = true
     if (submission.loadingText) feedback.showLoading(submission.loadingText)
-    const settle = (): void => {
-      if (submission.loadingText) feedback.hideLoading()
-      busy.value = false
-    }
     let answer: ApiAnswer<null>
     try {
       answer = await submission.send()
     } catch (error) {
-      settle()
+      if (submission.loadingText) feedback.hideLoading()
       feedback.toast(failureText(error, submission.failed))
       return
     }
-    settle()
+    if (submission.loadingText) feedback.hideLoading()
     if (!isOk(answer.data)) {
-      feedback.toast(refusalText(answer.data) || submission.failed)
+      feedback.toast(refusalText(answer.data, submission.refusalField) || submission.failed)
       return
     }
     feedback.toast(submission.succeeded)
     submission.onSuccess()
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await sendAndReport()
+    } finally {
+      busy.value = false
+    }
   }
 
   return { busy, submit }
