@@ -93,8 +93,9 @@ describe('unread-message popup', () => {
 })
 
 describe('audit flag', () => {
-  it('starts in audit mode', () => {
+  it('starts in audit mode, with no answer yet', () => {
     expect(useSysStore().GET_auditing).toBe(true)
+    expect(useSysStore().auditAnswered).toBe(false)
   })
 
   it.each([
@@ -106,6 +107,7 @@ describe('audit flag', () => {
     const sys = useSysStore()
     await expect(sys.getAuditing('android_1.0.0')).resolves.toBe(flag)
     expect(sys.GET_auditing).toBe(flag)
+    expect(sys.auditAnswered).toBe(true)
     expect(sentRequests()[0].body).toBe('versionStr=android_1.0.0')
   })
 
@@ -114,6 +116,7 @@ describe('audit flag', () => {
     const sys = useSysStore()
     await expect(sys.getAuditing('ios_1.0.0')).rejects.toThrow('系统繁忙')
     expect(sys.GET_auditing).toBe(true)
+    expect(sys.auditAnswered).toBe(false)
   })
 
   it('keeps audit mode when no answer comes', async () => {
@@ -121,6 +124,7 @@ describe('audit flag', () => {
     const sys = useSysStore()
     await expect(sys.getAuditing('ios_1.0.0')).rejects.toEqual({ errMsg: 'request:fail' })
     expect(sys.GET_auditing).toBe(true)
+    expect(sys.auditAnswered).toBe(false)
   })
 })
 
