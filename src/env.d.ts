@@ -16,6 +16,13 @@ interface ImportMetaEnv {
   /** The PC footer's site registration text and the address it links to. */
   readonly VITE_SITE_RECORD_TEXT?: string
   readonly VITE_SITE_RECORD_URL?: string
+  /** The chat service's endpoint, "https://host/v3.5/chat". */
+  readonly VITE_CHAT_HTTP_URL?: string
+  readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_CHAT_API_KEY?: string
+  readonly VITE_CHAT_API_SECRET?: string
+  /** The signer of chat addresses; "none" signs in the client with the settings above. */
+  readonly VITE_CHAT_SIGNER_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -44,6 +44,7 @@ import type {
 export * from './types'
 export * from './user'
 export * from './contract'
+export * from './chat'
 export { baseUrl, httpRequest, httpTokenRequest, toForm, uploadFile, onTokenExpired } from './request'
 export type { ApiAnswer, FieldRecord, FieldValue, Form, RequestOptions, UploadFailure } from './request'
 

@@ -63,6 +63,26 @@ export const wechat = {
   MiniType: 0,
 } as const
 
+/** The value of the signer setting that makes the client sign chat addresses itself. */
+export const SIGN_LOCALLY = 'none'
+
+/**
+ * The chat service. Its endpoint and credentials have no value in the code: a build gets them
+ * only from its settings. By default the client asks the signer for a signed address, so the
+ * secret need not ship in the client at all.
+ */
+export const chat = {
+  /** "https://" + host + path of the service's endpoint ("http://" for a local stand-in). */
+  httpUrl: env.VITE_CHAT_HTTP_URL || '',
+  APPID: env.VITE_CHAT_APP_ID || '',
+  APIKey: env.VITE_CHAT_API_KEY || '',
+  APISecret: env.VITE_CHAT_API_SECRET || '',
+  /** Hands out signed addresses to logged-in users; `SIGN_LOCALLY` signs in the client instead. */
+  signerURL: env.VITE_CHAT_SIGNER_URL || `${origin()}/chat-signer`,
+}
+
+export type ChatSettings = typeof chat
+
 /** The invitation code registration sends while the running version is under review. */
 export const auditInvitationCode = env.VITE_AUDIT_INVITATION_CODE || 'lq8k2m'
 

@@ -11,6 +11,8 @@ import type {
   UploadResponse,
 } from './types'
 import { createEventBus } from './events'
+import { blobFromDataUrl } from './dataUrl'
+import { createFakeSockets, type FakeSockets } from './fakeSocket'
 
 export interface RecordedCall {
   name: string
@@ -32,6 +34,7 @@ export interface FakePlatform extends Platform {
   toasts: string[]
   opened: string[]
   modals: ModalOptions[]
+  sockets: FakeSockets
 }
 
 /** A recording platform for unit and component tests: every bridge call lands in `calls`. */
@@ -51,6 +54,11 @@ export function createFakePlatform(): FakePlatform {
     errMsg: 'uploadFile:ok',
   })
   let fileCounter = 0
+  const write = async (blob: Blob, name: string) => {
+    const path = `fake://files/${++fileCounter}/${name}`
+    files.set(path, blob)
+    return path
+  }
   const fake: FakePlatform = {
     calls,
     store,
@@ -101,10 +109,10 @@ export function createFakePlatform(): FakePlatform {
         if (!blob) throw { errMsg: `readFile:fail ${path}` }
         return blob
       },
-      async write(blob, name) {
-        const path = `fake://files/${++fileCounter}/${name}`
-        files.set(path, blob)
-        return path
+      write,
+      async fromDataUrl(dataUrl, name) {
+        record('files.fromDataUrl', name)
+        return write(blobFromDataUrl(dataUrl), name)
       },
     },
     picker: {
@@ -165,13 +173,14 @@ export function createFakePlatform(): FakePlatform {
         fake.modals.push(options)
         return fake.nextModal
       },
-      showLoading: (title) => record('showLoading', title),
+      showLoading: (title, options) => record('showLoading', title, options),
       hideLoading: () => record('hideLoading'),
       async actionSheet(options) {
         record('actionSheet', options)
         return fake.nextActionSheet
       },
     },
+    sockets: createFakeSockets(record),
   }
   return fake
 }

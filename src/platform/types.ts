@@ -70,6 +70,8 @@ export interface FileSystem {
   read(path: string): Promise<Blob>
   /** Keep a blob as a new local file and return its path; `name` becomes the file name. */
   write(blob: Blob, name: string): Promise<string>
+  /** Turn a Base64 data URL ("data:image/png;base64,…") into a local file and return its path. */
+  fromDataUrl(dataUrl: string, name: string): Promise<string>
 }
 
 export interface ImagePicker {
@@ -152,13 +154,43 @@ export interface ActionSheetResult {
   tapIndex: number
 }
 
+export interface LoadingOptions {
+  /** false leaves the page usable while the indicator shows; by default it takes every tap. */
+  mask?: boolean
+}
+
 export interface Feedback {
   toast(options: ToastOptions | string): void
   hideToast(): void
   modal(options: ModalOptions): Promise<ModalResult>
-  showLoading(title?: string): void
+  showLoading(title?: string, options?: LoadingOptions): void
   hideLoading(): void
   actionSheet(options: { buttons: string[]; cancelText: string }): Promise<ActionSheetResult>
+}
+
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+/** One WebSocket connection. Handlers are set right after `connect`, before any event can arrive. */
+export interface SocketTask {
+  onOpen(handler: () => void): void
+  /** Text frames; a binary frame arrives decoded as UTF-8 text. */
+  onMessage(handler: (text: string) => void): void
+  /** No connection, a refused upgrade, a dropped network or an attempt that timed out. */
+  onError(handler: (error: PlatformError) => void): void
+  /** The connection closed, from either side. */
+  onClose(handler: (event: SocketCloseEvent) => void): void
+  /** Sends one text frame; throws a PlatformError when the connection is not open. */
+  send(text: string): void
+  /** Resolves once the close has finished, or after a short time-out; never rejects. */
+  close(code?: number): Promise<void>
+}
+
+export interface SocketClient {
+  /** Opens a connection with the method GET; an attempt still not open after `timeout` ms fails. */
+  connect(url: string, options: { timeout: number }): SocketTask
 }
 
 export interface Platform {
@@ -174,4 +206,5 @@ export interface Platform {
   album: Album
   events: EventBus
   feedback: Feedback
+  sockets: SocketClient
 }

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../types'
+import { blobFromDataUrl } from '../dataUrl'
 
 /**
  * Local files of the web build are object URLs. The registry keeps each blob with the name it
@@ -8,6 +9,12 @@ const files = new Map<string, Blob>()
 
 function notFound(path: string): { errMsg: string } {
   return { errMsg: `getFileInfo:fail file not found: ${path}` }
+}
+
+async function write(blob: Blob, name: string): Promise<string> {
+  const path = `${URL.createObjectURL(blob)}#${encodeURIComponent(name)}`
+  files.set(path, blob)
+  return path
 }
 
 export function createWebFiles(): FileSystem {
@@ -22,10 +29,9 @@ export function createWebFiles(): FileSystem {
       if (!blob) throw notFound(path)
       return blob
     },
-    async write(blob, name) {
-      const path = `${URL.createObjectURL(blob)}#${encodeURIComponent(name)}`
-      files.set(path, blob)
-      return path
+    write,
+    async fromDataUrl(dataUrl, name) {
+      return write(blobFromDataUrl(dataUrl), name)
     },
   }
 }

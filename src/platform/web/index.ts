@@ -6,6 +6,7 @@ import { createFetchTransport } from './transport'
 import { createWebPicker } from './picker'
 import { createWebFeedback } from './feedback'
 import { readSystemInfo } from './system'
+import { createWebSockets } from './socket'
 
 const UNAVAILABLE = { status: 'unavailable', reason: '浏览器中不支持此功能' } as const
 
@@ -62,5 +63,6 @@ export function createWebPlatform(): Platform {
     album: { saveImage: saveByDownload },
     events: createEventBus(),
     feedback: createWebFeedback(),
+    sockets: createWebSockets(),
   }
 }
