@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { STANDIN_CHAT } from './e2e/standinChat'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -43,7 +44,7 @@ export default defineConfig({
     url: `${BASE_URL}/html/service.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), STANDIN_MODE: 'e2e', DEV_HOOKS: '1' },
+    env: { PORT: String(PORT), STANDIN_MODE: 'e2e', DEV_HOOKS: '1', ...STANDIN_CHAT },
     stdout: 'ignore',
     stderr: 'pipe',
   },
