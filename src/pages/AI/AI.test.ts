@@ -6,6 +6,9 @@ import { chat } from '@/config'
 import KitPicker from '@/components/kit/KitPicker.vue'
 import { setToken } from '@/utils/util'
 import { publishGlobals } from '@/theme'
+import { findRoute } from '@/pages'
+import PageRoot from '@/runtime/PageRoot'
+import { createPageInstance, emitPageEvent, type PageInstance } from '@/runtime/page'
 import AI from './AI.vue'
 import { NO_ANSWER, PICTURE_FAILED } from './pictureAnswer'
 
@@ -16,6 +19,7 @@ const CREATE_IMG = '/app/xunFei/createImg'
 
 let pinia: Pinia
 let page: VueWrapper
+let instance: PageInstance
 let scrolledTo: number[]
 let logged: { mock: { calls: unknown[][] } }
 
@@ -31,7 +35,9 @@ function mountPage(loggedIn = true): void {
   if (loggedIn) setToken('tok-1')
   pinia = createPinia()
   setActivePinia(pinia)
-  page = mount(AI, { global: { plugins: [pinia, { install: publishGlobals }] }, attachTo: document.body })
+  // mounted as the page of its route, so it gets the page events as in the app
+  instance = createPageInstance(findRoute('pages/AI/AI')!, '/pages/AI/AI', {}, false, AI)
+  page = mount(PageRoot, { props: { page: instance }, global: { plugins: [pinia, { install: publishGlobals }] }, attachTo: document.body })
 }
 
 const input = () => page.find<HTMLInputElement>('.ai__input input')
@@ -192,6 +198,21 @@ describe('text mode', () => {
     expect(scrolledTo).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(scrolledTo).toEqual([2 * (40 + 18)])
+  })
+
+  it('an answer that comes while another tab is up scrolls the dialog to its end on return', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 40 } as DOMRect)
+    mountPage()
+    await send('你好')
+    sockets().last().open()
+    await vi.advanceTimersByTimeAsync(100)
+    emitPageEvent(instance, 'hide')
+    await finishAnswer('好')
+    expect(scrolledTo).toEqual([2 * 58])
+    emitPageEvent(instance, 'show')
+    await flush()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(scrolledTo).toEqual([2 * 58, 3 * 58])
   })
 })
 

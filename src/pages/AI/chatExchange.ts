@@ -137,15 +137,15 @@ export function createChatExchange({ sockets, address, log = (line) => console.l
       void task?.close()
       end('failed')
     }
-    address().then(
-      (target) => {
+    address()
+      .then((target) => {
         if (!decided) connect(target)
-      },
-      () => {
-        log('[chat] no address')
-        fail()
-      },
-    )
+      })
+      .catch(() => log('[chat] no address or no socket'))
+      .finally(() => {
+        // without a socket the question fails before it ever connects
+        if (!task) fail()
+      })
     return true
   }
 
