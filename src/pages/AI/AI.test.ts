@@ -10,7 +10,8 @@ import { findRoute } from '@/pages'
 import PageRoot from '@/runtime/PageRoot'
 import { createPageInstance, emitPageEvent, type PageInstance } from '@/runtime/page'
 import AI from './AI.vue'
-import { NO_ANSWER, PICTURE_FAILED } from './pictureAnswer'
+import { PICTURE_FAILED } from './pictureAnswer'
+import { NO_ANSWER_TEXT } from '@/utils/failureText'
 
 const GREETING = '你好，我是你的澜栖AI小助理，有什么可以帮助你的？'
 const SIGNED = 'ws://chat.test/v3.5/chat?authorization=YWJj&date=d&host=chat.test'
@@ -271,7 +272,7 @@ describe('image mode', () => {
       },
     })
     await send('雪山')
-    expect(fake().toasts).toEqual([NO_ANSWER])
+    expect(fake().toasts).toEqual([NO_ANSWER_TEXT])
     expect(input().element.value).toBe('雪山')
     expect(indicator()).toEqual([SHOWN, HIDDEN])
   })

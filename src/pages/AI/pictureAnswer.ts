@@ -1,9 +1,8 @@
-import { messageOf, type ApiAnswer } from '@/api'
+import type { ApiAnswer } from '@/api'
+import { refusalText } from '@/utils/failureText'
 
 /** Shown when a failed picture answer brings no message of its own. */
 export const PICTURE_FAILED = '图片生成失败'
-/** Shown when the picture request got no answer at all. */
-export const NO_ANSWER = '网络异常，请稍后重试'
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
@@ -20,5 +19,5 @@ export function readPictureAnswer(answer: Pick<ApiAnswer<unknown>, 'statusCode' 
     const base64 = body.trim()
     if (base64.length % 4 === 0 && BASE64.test(base64)) return { ok: true, dataUrl: `data:image/png;base64,${base64}` }
   }
-  return { ok: false, message: messageOf(body) || PICTURE_FAILED }
+  return { ok: false, message: refusalText(body) || PICTURE_FAILED }
 }
