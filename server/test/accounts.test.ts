@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { MAIN_PHONE, PASSWORD, answer, call, get, hook, login, smsCode, testServer } from './helpers'
+import { MAIN_PHONE, PASSWORD, answer, call, get, hook, login, smsCode, startStandIn } from './helpers'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await testServer()
+  app = (await startStandIn()).app
 })
 beforeEach(async () => {
   await hook(app, 'POST', '/reset')
@@ -102,7 +102,7 @@ describe('registration with an SMS code', () => {
   })
 
   it('uses the fixed code of the setting when one is set', async () => {
-    const fixed = await testServer({ smsFixedCode: '246810' })
+    const fixed = (await startStandIn({ smsFixedCode: '246810' })).app
     await call(fixed, '/app/sms/sendSmsCodeNoAuth', { phone, verificationCodeType: 'REGISTER' })
     expect(await smsCode(fixed, phone)).toBe('246810')
     await fixed.close()

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { FORM, answer, call, hook, login, post, testServer } from './helpers'
+import { FORM, answer, call, hook, login, post, startStandIn } from './helpers'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await testServer()
+  app = (await startStandIn()).app
 })
 beforeEach(async () => {
   await hook(app, 'POST', '/reset')
@@ -90,10 +90,9 @@ describe('dropped connections over a real socket', () => {
   let base: string
 
   beforeAll(async () => {
-    live = await testServer()
-    await live.listen({ port: 0, host: '127.0.0.1' })
-    const address = live.server.address()
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    const standIn = await startStandIn({}, { listen: true })
+    live = standIn.app
+    base = standIn.origin
   })
   afterAll(() => live.close())
 
@@ -108,7 +107,7 @@ describe('dropped connections over a real socket', () => {
 
 describe('hooks', () => {
   it('are absent in demo mode', async () => {
-    const demo = await testServer({ mode: 'demo' })
+    const demo = (await startStandIn({ mode: 'demo' })).app
     expect((await demo.inject({ method: 'GET', url: '/__dev/sms?phone=13800000001' })).statusCode).toBe(404)
     await demo.close()
   })

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { PNG_BYTES, answer, call, formText, hook, login, smsCode, testServer, upload } from './helpers'
+import { PNG_BYTES, answer, call, formText, hook, login, smsCode, startStandIn, upload } from './helpers'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await testServer()
+  app = (await startStandIn()).app
 })
 beforeEach(async () => {
   await hook(app, 'POST', '/reset')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { PNG_BYTES, answer, call, hook, login, multipartBody, testServer, upload } from './helpers'
+import { PNG_BYTES, answer, call, hook, login, multipartBody, startStandIn, upload } from './helpers'
 
 let app: FastifyInstance
 let token: string
@@ -10,7 +10,7 @@ const WEBP_BYTES = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.f
 const SVG_AS_PNG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
 
 beforeAll(async () => {
-  app = await testServer({ uploadMaxBytes: 1000, signUploadMaxBytes: 500 })
+  app = (await startStandIn({ uploadMaxBytes: 1000, signUploadMaxBytes: 500 })).app
 })
 beforeEach(async () => {
   await hook(app, 'POST', '/reset')
@@ -80,7 +80,7 @@ describe('/manage/file/upload (S16)', () => {
   })
 
   it('can drop the token check by setting', async () => {
-    const literal = await testServer({ manageUploadRequiresToken: false })
+    const literal = (await startStandIn({ manageUploadRequiresToken: false })).app
     expect(answer(await upload(literal, '/manage/file/upload', PNG_BYTES)).code).toBe(200)
     await literal.close()
   })
