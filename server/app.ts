@@ -6,7 +6,7 @@ import { completeSettings, type Settings } from './settings'
 import { Runtime } from './state/runtime'
 import { CallRegistry, API_BASE, headerToken, sendEnvelope } from './http/calls'
 import { envelope, TEXT } from './http/envelope'
-import { decodedPath } from './http/note'
+import { decodedPath, type RequestNote } from './http/note'
 import { installFaults, originOf } from './faults'
 import { appendEntry, logLine, maskedFields, maskedToken } from './http/requestLog'
 import { Fields, queryText } from './http/fields'
@@ -41,9 +41,10 @@ function refusalText(status: number): string {
 const PLAIN_REFUSALS: Record<number, string> = { 404: 'Not Found', 413: 'Payload Too Large', 414: 'URI Too Long', 415: 'Unsupported Media Type', 500: 'Internal Server Error' }
 
 /** A request refused before any handler could read it: too large, unreadable, of a type no call takes. */
-function refuseRequest(rt: Runtime, path: string, reply: FastifyReply, status: number): FastifyReply {
-  if (reply.request.standin) reply.request.standin.code = status
-  if (answersInEnvelope(path)) return reply.code(status).header('cache-control', 'no-store').send(envelope(status, null, refusalText(status), rt.now()))
+function refuseRequest(rt: Runtime, reply: FastifyReply, status: number): FastifyReply {
+  const note = reply.request.standin
+  note.code = status
+  if (answersInEnvelope(note.path)) return reply.code(status).header('cache-control', 'no-store').send(envelope(status, null, refusalText(status), rt.now()))
   return reply.code(status).type('text/plain; charset=utf-8').send(PLAIN_REFUSALS[status] ?? 'Bad Request')
 }
 
@@ -102,15 +103,20 @@ function recordRequest(rt: Runtime, request: FastifyRequest, reply: FastifyReply
   rt.log.request(logLine(entry))
 }
 
+function noteRequest(request: FastifyRequest): RequestNote {
+  request.standin = { started: Date.now(), path: decodedPath(request.raw.url ?? '/'), userId: null, code: null, fields: null, form: null, patch: null, truncateAt: null }
+  return request.standin
+}
+
 function installCommonHooks(app: FastifyInstance, rt: Runtime): void {
   app.decorateRequest('standin', null as never)
   app.addHook('onRequest', async (request, reply) => {
-    request.standin = { started: Date.now(), path: decodedPath(request.raw.url ?? '/'), userId: null, code: null, fields: null, form: null, patch: null, truncateAt: null }
+    noteRequest(request)
     normaliseFormType(request)
     applyCors(rt, request, reply)
     reply.header('x-content-type-options', 'nosniff')
     if (request.method === 'OPTIONS') return answerPreflight(request, reply)
-    if (queryText(request.raw.url ?? '').length > QUERY_LIMIT) return refuseRequest(rt, request.standin.path, reply, 414)
+    if (queryText(request.raw.url ?? '').length > QUERY_LIMIT) return refuseRequest(rt, reply, 414)
   })
   app.addHook('onResponse', async (request, reply) => recordRequest(rt, request, reply))
 }
@@ -132,7 +138,7 @@ function installErrorHandler(app: FastifyInstance, rt: Runtime): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
     if (status >= 500) rt.log.error(`${request.method} ${request.standin.path}`, error)
-    return refuseRequest(rt, request.standin.path, reply, status)
+    return refuseRequest(rt, reply, status)
   })
 }
 
@@ -147,8 +153,11 @@ export async function buildServer(partial: Partial<Settings> = {}, sink?: LogSin
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // a key sent twice keeps its first value, in queries as in form bodies
     routerOptions: { maxParamLength: 500, querystringParser: (query) => Fields.parse(query).record() },
-    // an address the router cannot even decode
-    frameworkErrors: (_error, request, reply) => refuseRequest(rt, decodedPath(request.raw.url ?? '/'), reply, 400),
+    // an address the router cannot even decode: no hook has noted the request yet
+    frameworkErrors: (_error, request, reply) => {
+      noteRequest(request)
+      return refuseRequest(rt, reply, 400)
+    },
   })
   app.decorate('runtime', rt)
   // the catalogue reads forms; the hooks read JSON in a parser of their own

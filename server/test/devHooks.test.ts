@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { MAIN_PHONE, hook, startStandIn } from './helpers'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { MAIN_PHONE, hook, seededStandIn } from './helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = (await startStandIn()).app
-})
-beforeEach(async () => {
-  await hook(app, 'POST', '/reset')
-})
-afterAll(() => app.close())
+const standIn = seededStandIn()
 
 function loginAs(headers: Record<string, string>) {
-  return app.inject({ method: 'POST', url: '/__dev/login-as', payload: JSON.stringify({ phone: MAIN_PHONE }), headers: { 'content-type': 'application/json', ...headers } })
+  return standIn.app.inject({ method: 'POST', url: '/__dev/login-as', payload: JSON.stringify({ phone: MAIN_PHONE }), headers: { 'content-type': 'application/json', ...headers } })
 }
 
-const balance = async (): Promise<unknown> => ((await hook<{ user: { balanceRmb: unknown } }>(app, 'GET', `/users?phone=${MAIN_PHONE}`)).body.user.balanceRmb)
+const balance = async (): Promise<unknown> => ((await hook<{ user: { balanceRmb: unknown } }>(standIn.app, 'GET', `/users?phone=${MAIN_PHONE}`)).body.user.balanceRmb)
 
 describe('who may call the hooks', () => {
   it.each(['127.0.0.1:8080', '127.0.0.1', 'localhost:5173', 'LOCALHOST', '[::1]:8080'])('answers a loopback Host %s', async (host) => {
@@ -36,14 +27,14 @@ describe('who may call the hooks', () => {
   })
 
   it.each(['http://evil.example', 'https://127.0.0.1.evil.example', 'null', 'file://'])('refuses a call from the origin %s without acting on it', async (origin) => {
-    await hook(app, 'POST', '/users/patch', { phone: MAIN_PHONE, fields: { balanceRmb: 7 } })
-    const response = await app.inject({ method: 'POST', url: '/__dev/reset', payload: '{}', headers: { 'content-type': 'application/json', origin } })
+    await hook(standIn.app, 'POST', '/users/patch', { phone: MAIN_PHONE, fields: { balanceRmb: 7 } })
+    const response = await standIn.app.inject({ method: 'POST', url: '/__dev/reset', payload: '{}', headers: { 'content-type': 'application/json', origin } })
     expect(response.statusCode).toBe(403)
     expect(await balance()).toBe(7)
   })
 
   it('hides the hooks from a caller off the loopback', async () => {
-    const response = await app.inject({ method: 'POST', url: '/__dev/login-as', payload: { phone: MAIN_PHONE }, remoteAddress: '192.168.1.20' })
+    const response = await standIn.app.inject({ method: 'POST', url: '/__dev/login-as', payload: { phone: MAIN_PHONE }, remoteAddress: '192.168.1.20' })
     expect(response.statusCode).toBe(404)
     expect(response.body).not.toContain('token')
   })
@@ -55,15 +46,15 @@ describe('what the hooks take', () => {
     ['application/x-www-form-urlencoded', 'profile=empty'],
     ['multipart/form-data; boundary=zz', '--zz--'],
   ])('refuses a %s body without running the hook', async (type, payload) => {
-    await hook(app, 'POST', '/users/patch', { phone: MAIN_PHONE, fields: { balanceRmb: 7 } })
-    const response = await app.inject({ method: 'POST', url: '/__dev/reset', payload, headers: { 'content-type': type } })
+    await hook(standIn.app, 'POST', '/users/patch', { phone: MAIN_PHONE, fields: { balanceRmb: 7 } })
+    const response = await standIn.app.inject({ method: 'POST', url: '/__dev/reset', payload, headers: { 'content-type': type } })
     expect(response.statusCode).toBe(415)
     expect(response.json()).toEqual({ ok: false, error: expect.stringContaining('JSON') })
     expect(await balance()).toBe(7)
   })
 
   it('refuses a body that is not JSON with 400', async () => {
-    const response = await app.inject({ method: 'POST', url: '/__dev/reset', payload: '{"profile":', headers: { 'content-type': 'application/json' } })
+    const response = await standIn.app.inject({ method: 'POST', url: '/__dev/reset', payload: '{"profile":', headers: { 'content-type': 'application/json' } })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toMatchObject({ ok: false })
   })
@@ -84,28 +75,28 @@ describe('what the hooks take', () => {
     ['a rule of an unknown mode', '/faults', { rules: [{ path: '/core/x', mode: 'explode' }] }, 'rules.0.mode'],
     ['a text for a rule count', '/faults', { rules: [{ path: '/core/x', mode: 'drop', times: 'once' }] }, 'rules.0.times'],
   ])('refuses %s with 400 naming the field, changing nothing', async (_case, path, body, field) => {
-    await hook(app, 'POST', '/users/patch', { phone: MAIN_PHONE, fields: { balanceRmb: 7 } })
-    const response = await hook(app, 'POST', path, body)
+    await hook(standIn.app, 'POST', '/users/patch', { phone: MAIN_PHONE, fields: { balanceRmb: 7 } })
+    const response = await hook(standIn.app, 'POST', path, body)
     expect(response.status).toBe(400)
     expect(response.body.error).toContain(field)
     expect(await balance()).toBe(7)
   })
 
   it('refuses a text for a number in a query', async () => {
-    const response = await hook(app, 'GET', '/users?userId=ten')
+    const response = await hook(standIn.app, 'GET', '/users?userId=ten')
     expect(response.status).toBe(400)
     expect(response.body.error).toContain('userId')
   })
 
   it('takes an id as a number or as digits, as answers carry them', async () => {
-    expect((await hook(app, 'GET', '/users?userId=10001')).status).toBe(200)
-    expect((await hook(app, 'POST', '/login-as', { userId: 10001 })).status).toBe(200)
-    expect((await hook(app, 'POST', '/login-as', { userId: '10001' })).status).toBe(200)
+    expect((await hook(standIn.app, 'GET', '/users?userId=10001')).status).toBe(200)
+    expect((await hook(standIn.app, 'POST', '/login-as', { userId: 10001 })).status).toBe(200)
+    expect((await hook(standIn.app, 'POST', '/login-as', { userId: '10001' })).status).toBe(200)
   })
 })
 
 describe('the clock hook', () => {
-  const clock = async (body: Record<string, unknown>) => hook<{ now: string; frozen: boolean }>(app, 'POST', '/clock', body)
+  const clock = async (body: Record<string, unknown>) => hook<{ now: string; frozen: boolean }>(standIn.app, 'POST', '/clock', body)
   const set = { now: '2030-06-01T08:00:00.000Z', frozen: true }
 
   beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer } from '../app'
 import type { Settings } from '../settings'
@@ -63,6 +64,19 @@ export async function login(app: FastifyInstance, phone = MAIN_PHONE, password =
   const reply = await call(app, '/app/auth/login', { phone, loginPwd: password, phoneModel: 'Test Phone' })
   if (reply.code !== 200 || typeof reply.result !== 'string') throw new Error(`login failed: ${reply.message}`)
   return reply.result
+}
+
+/** One stand-in for a test file, started before its first test, on the seed again before each, stopped after its last. */
+export function seededStandIn(settings: Partial<Settings> = {}, options: { listen?: boolean } = {}): StandInUnderTest {
+  const running = {} as StandInUnderTest
+  beforeAll(async () => {
+    Object.assign(running, await startStandIn(settings, options))
+  })
+  beforeEach(async () => {
+    await running.hook('POST', '/reset')
+  })
+  afterAll(() => running.close())
+  return running
 }
 
 /** A test hook call from the loopback, with a JSON body when one is given. */

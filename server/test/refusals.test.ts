@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { FORM, MAIN_PHONE, PNG_BYTES, answer, call, get, login, multipartBody, startStandIn, type StandInUnderTest } from './helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { FORM, MAIN_PHONE, PNG_BYTES, answer, call, get, login, multipartBody, seededStandIn } from './helpers'
 
 const JSON_TYPE = { 'content-type': 'application/json' }
 
-let standIn: StandInUnderTest
-let app: FastifyInstance
+const standIn = seededStandIn({ uploadMaxBytes: 1000, signUploadMaxBytes: 500 }, { listen: true })
 let token: string
 
-beforeAll(async () => {
-  standIn = await startStandIn({ uploadMaxBytes: 1000, signUploadMaxBytes: 500 }, { listen: true })
-  app = standIn.app
-})
 beforeEach(async () => {
-  await standIn.hook('POST', '/reset')
-  token = await login(app)
+  token = await login(standIn.app)
 })
-afterAll(() => standIn.close())
 
 /** Over a real socket, as the client's requests arrive. */
 function send(path: string, init: RequestInit): Promise<Response> {
@@ -71,29 +63,29 @@ describe('fields are checked by the call schemas, after the token', () => {
     ['a blank receiver', '/app/userAddress/modify', { nickname: '  ', mobile: '13800000001', detailAddress: '一号' }, 'nickname'],
     ['an id number of letters', '/app/user/realName/apply', { realName: '张三', idNo: 'ABCDEFGHIJKLMNOPQR', bankName: '中国工商银行', bankcardNo: '6222020200110000001' }, 'idNo'],
   ])('refuses %s naming the field', async (_case, path, fields, field) => {
-    expect(await call(app, path, fields, token)).toMatchObject({ code: 400, message: `参数错误：${field}` })
+    expect(await call(standIn.app, path, fields, token)).toMatchObject({ code: 400, message: `参数错误：${field}` })
   })
 
   it.each([
     [{ rankDay: 5, region: 'US', sort: 1 }, 'rankDay'],
     [{ rankDay: 7, region: 'US', sort: 1, localPriceBegin: 'cheap' }, 'localPriceBegin'],
   ])('refuses the query %o naming the field', async (query, field) => {
-    expect(answer(await get(app, '/app/tk/commodity/rankList', query))).toMatchObject({ code: 400, message: `参数错误：${field}` })
+    expect(answer(await get(standIn.app, '/app/tk/commodity/rankList', query))).toMatchObject({ code: 400, message: `参数错误：${field}` })
   })
 
   it('keeps the first value of a repeated query key, as of a repeated form key', async () => {
-    const reply = answer(await app.inject({ method: 'GET', url: '/core/app/tk/commodity/rankList?rankDay=7&rankDay=x&region=US&sort=1&localPriceBegin=', headers: FORM }))
+    const reply = answer(await standIn.app.inject({ method: 'GET', url: '/core/app/tk/commodity/rankList?rankDay=7&rankDay=x&region=US&sort=1&localPriceBegin=', headers: FORM }))
     expect(reply).toMatchObject({ code: 200, result: { total: 33 } })
   })
 
   it('answers an invalid token with 50001 before judging the fields', async () => {
-    expect((await call(app, '/app/user/order/createOrder', { buyCount: 'abc' }, 'bogus')).code).toBe(50001)
+    expect((await call(standIn.app, '/app/user/order/createOrder', { buyCount: 'abc' }, 'bogus')).code).toBe(50001)
   })
 })
 
 /** Everything a reset restores, with its maps spelt out, to compare before and after. */
 function snapshot(): string {
-  const rt = app.runtime
+  const rt = standIn.app.runtime
   return JSON.stringify({ store: rt.store, clock: rt.clock.describe(), faults: rt.faults.list(), chatMode: rt.chatMode }, (_key, value: unknown) => (value instanceof Map ? [...value.entries()] : value))
 }
 
