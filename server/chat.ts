@@ -240,13 +240,13 @@ export function registerChat(app: FastifyInstance, rt: Runtime): void {
       preValidation: async (request, reply) => {
         const mode = rt.chatMode
         if (mode === 'badSignature') {
-          request.log.info('chat upgrade refused (scripted)')
+          rt.log.request('[chat] upgrade refused (scripted)')
           return refuseUpgrade(reply, 401)
         }
         // the signature and the upgrade URL are never logged; only the outcome is
         const problem = signatureProblem(rt, request.raw.url ?? '', path, request.headers.host, Date.now())
         if (problem && mode !== 'acceptBadSignature') {
-          if (rt.settings.consoleLogging) console.log(`[chat] upgrade refused: ${problem}`)
+          rt.log.request(`[chat] upgrade refused: ${problem}`)
           return refuseUpgrade(reply, 401)
         }
         request.standin.code = problem ? 'unsigned' : 'signature ok'

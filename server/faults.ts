@@ -7,8 +7,23 @@ import { headerToken } from './http/calls'
 export type FaultOrigin = 'api' | 'manage' | 'site' | 'storage'
 export type FaultMode = 'latency' | 'http' | 'nonJson' | 'code' | 'successFalse' | 'emptyResult' | 'patch' | 'drop' | 'hang'
 
-const MODES: FaultMode[] = ['latency', 'http', 'nonJson', 'code', 'successFalse', 'emptyResult', 'patch', 'drop', 'hang']
+export const FAULT_MODES: readonly FaultMode[] = ['latency', 'http', 'nonJson', 'code', 'successFalse', 'emptyResult', 'patch', 'drop', 'hang']
+export const FAULT_ORIGINS: readonly FaultOrigin[] = ['api', 'manage', 'site', 'storage']
 const HANG_MS = 70_000
+
+/** A rule as a hook sends it, already checked against the hook's schema. */
+export interface FaultRuleInput {
+  id?: string
+  origin?: FaultOrigin
+  method?: string
+  path: string
+  phone?: string
+  mode: FaultMode
+  params?: Record<string, unknown>
+  times?: number
+  skip?: number
+  probability?: number
+}
 
 export interface FaultRule {
   id: string
@@ -45,30 +60,23 @@ export class FaultRules {
   private rules: FaultRule[] = []
   private counter = 0
 
-  /** Validates and appends rules; returns their ids, or an error text. */
-  add(raw: unknown[]): string[] | string {
-    const parsed: FaultRule[] = []
-    for (const item of raw) {
-      if (!item || typeof item !== 'object') return 'rule must be an object'
-      const rule = item as Record<string, unknown>
-      if (typeof rule.path !== 'string' || !rule.path) return 'rule.path is required'
-      if (!MODES.includes(rule.mode as FaultMode)) return `unknown mode ${String(rule.mode)}`
-      const origin = (rule.origin ?? 'api') as FaultOrigin
-      if (!['api', 'manage', 'site', 'storage'].includes(origin)) return `unknown origin ${String(rule.origin)}`
+  /** Appends rules; returns their ids. */
+  add(inputs: readonly FaultRuleInput[]): string[] {
+    const parsed = inputs.map((input): FaultRule => {
       this.counter += 1
-      parsed.push({
-        id: typeof rule.id === 'string' && rule.id ? rule.id : `f${this.counter}`,
-        origin,
-        method: typeof rule.method === 'string' ? rule.method.toUpperCase() : undefined,
-        path: rule.path,
-        phone: typeof rule.phone === 'string' ? rule.phone : undefined,
-        mode: rule.mode as FaultMode,
-        params: rule.params && typeof rule.params === 'object' ? (rule.params as Record<string, unknown>) : {},
-        times: typeof rule.times === 'number' ? rule.times : null,
-        skip: typeof rule.skip === 'number' ? rule.skip : 0,
-        probability: typeof rule.probability === 'number' ? rule.probability : 1,
-      })
-    }
+      return {
+        id: input.id || `f${this.counter}`,
+        origin: input.origin ?? 'api',
+        method: input.method,
+        path: input.path,
+        phone: input.phone,
+        mode: input.mode,
+        params: input.params ?? {},
+        times: input.times ?? null,
+        skip: input.skip ?? 0,
+        probability: input.probability ?? 1,
+      }
+    })
     this.rules.push(...parsed)
     return parsed.map((r) => r.id)
   }

@@ -19,11 +19,27 @@ const DEMO_ACCOUNTS: [string, string][] = [
   ['13800000009', '实名已通过、无任何记录'],
 ]
 
+/** A start that fails for a reason the user can mend says so in one line, with the setting to change. */
+function startProblem(error: unknown, port: number, host: string): string | null {
+  const code = (error as { code?: string }).code
+  if (code === 'EADDRINUSE') return `Port ${port} is already in use: set PORT to a free port (e.g. PORT=${port + 1} npm start), or stop what listens there.`
+  if (code === 'EACCES') return `Port ${port} may not be opened by this user: set PORT to a port above 1023.`
+  if (code === 'EADDRNOTAVAIL') return `${host} is not an address of this machine: set HOST (default 127.0.0.1).`
+  return null
+}
+
 async function main(): Promise<void> {
   const fromEnv = settingsFromEnv()
   const settings = { ...fromEnv, distDir: fromEnv.distDir ?? join(projectRoot, 'dist') }
   const app = await buildServer(settings)
-  await app.listen({ port: settings.port, host: settings.host })
+  try {
+    await app.listen({ port: settings.port, host: settings.host })
+  } catch (error) {
+    const problem = startProblem(error, settings.port, settings.host)
+    if (!problem) throw error
+    console.error(problem)
+    process.exit(1)
+  }
 
   const lines = [
     `澜栖商城 stand-in (${settings.mode}, seed "${settings.seedProfile}") at ${settings.publicOrigin}/`,
@@ -34,6 +50,7 @@ async function main(): Promise<void> {
     `  SMS codes are printed here as "[sms] …"${settings.smsFixedCode ? ' (fixed code set)' : ''}`,
     `  chat: ws ${settings.publicOrigin.replace(/^http/, 'ws')}/v3.5/chat, app id ${settings.chatAppId}, signer ${settings.publicOrigin}${SIGNER_PATH}?path=/v3.5/chat`,
     settings.devHooks ? `  dev hooks: ${settings.publicOrigin}/__dev/… (loopback only)` : '  dev hooks: off',
+    settings.requestLines ? '  request lines: on' : '  one line per request: STANDIN_LOG=1',
   ]
   console.log(lines.join('\n'))
 }

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 
 export type StandinMode = 'dev' | 'e2e' | 'demo'
-export type SeedProfile = 'default' | 'empty' | 'edge'
+export const SEED_PROFILES = ['default', 'empty', 'edge'] as const
+export type SeedProfile = (typeof SEED_PROFILES)[number]
 
 export interface Settings {
   port: number
@@ -34,8 +35,8 @@ export interface Settings {
   chatApiSecret: string
   chatDateSkewSeconds: number
   chatMode: string
-  /** One line per request on the console. */
-  consoleLogging: boolean
+  /** One console line per request (and per refused chat upgrade), besides the banner, SMS lines and errors. */
+  requestLines: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -67,7 +68,7 @@ function modeFrom(value: string | undefined): StandinMode {
 }
 
 function profileFrom(value: string | undefined): SeedProfile {
-  return value === 'empty' || value === 'edge' ? value : 'default'
+  return SEED_PROFILES.find((profile) => profile === value) ?? 'default'
 }
 
 /** Fills in what the caller left out and derives the dependent values. */
@@ -104,7 +105,7 @@ export function completeSettings(partial: Partial<Settings> = {}): Settings {
     chatApiSecret: partial.chatApiSecret ?? randomBase64Text(32),
     chatDateSkewSeconds: partial.chatDateSkewSeconds ?? 300,
     chatMode: partial.chatMode ?? 'echo',
-    consoleLogging: partial.consoleLogging ?? true,
+    requestLines: partial.requestLines ?? false,
   }
 }
 
@@ -127,7 +128,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     manageUploadRequiresToken: flagFrom(env.MANAGE_UPLOAD_REQUIRES_TOKEN, true),
     chatDateSkewSeconds: numberFrom(env.CHAT_DATE_SKEW_SECONDS, 300),
     chatMode: env.CHAT_MODE || 'echo',
-    consoleLogging: flagFrom(env.STANDIN_LOG, true),
+    requestLines: flagFrom(env.STANDIN_LOG, false),
   }
   const optionalText: [keyof Settings, string | undefined][] = [
     ['publicOrigin', env.PUBLIC_ORIGIN],

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { envelope, Refusal, TEXT, TOKEN_INVALID } from './envelope'
+import { envelope, fieldError, Refusal, TEXT, TOKEN_INVALID } from './envelope'
 import { Fields, queryText } from './fields'
+import { invalidField, type Schema } from './schema'
 import type { Runtime } from '../state/runtime'
 import type { Settings } from '../settings'
 import type { UserRecord } from '../state/types'
@@ -28,23 +29,26 @@ export interface CallDef {
   method: Method
   path: string
   token: TokenClass | ((settings: Settings) => TokenClass)
+  /** The form of the fields (query of a GET, body of a POST), checked before the handler runs. */
+  fields?: Schema
   handle(ctx: CallContext): unknown
 }
 
 export const API_BASE = '/core'
 
 /** Declares a call whose handler only runs for a valid token. */
-export function authed(method: Method, path: string, handle: (ctx: AuthedContext) => unknown): CallDef {
-  return { method, path, token: 'required', handle: (ctx) => handle(ctx as AuthedContext) }
+export function authed(method: Method, path: string, handle: (ctx: AuthedContext) => unknown, fields?: Schema): CallDef {
+  return { method, path, token: 'required', fields, handle: (ctx) => handle(ctx as AuthedContext) }
 }
 
-export function optionalCall(method: Method, path: string, handle: (ctx: CallContext) => unknown, token: TokenClass = 'optional'): CallDef {
-  return { method, path, token, handle }
+export function optionalCall(method: Method, path: string, handle: (ctx: CallContext) => unknown, token: TokenClass = 'optional', fields?: Schema): CallDef {
+  return { method, path, token, fields, handle }
 }
 
+/** The fields in arrival order: the query of a GET, the form body of any other call. */
 export function requestFields(request: FastifyRequest): Fields {
   if (request.method === 'GET') return Fields.parse(queryText(request.raw.url ?? ''))
-  return typeof request.body === 'string' ? Fields.parse(request.body) : new Fields()
+  return request.standin.form ?? new Fields()
 }
 
 export function headerToken(request: FastifyRequest): string {
@@ -85,12 +89,15 @@ export class CallRegistry {
     const url = base + def.path
     this.noteKnown(def.method, url)
     const rt = this.rt
+    const callers = new WeakMap<FastifyRequest, { user: UserRecord | null; token: string; now: number }>()
     this.app.route({
       method: def.method,
       url,
-      handler: async (request, reply) => {
-        const fields = requestFields(request)
-        request.standin.fields = fields
+      schema: def.fields ? { [def.method === 'GET' ? 'querystring' : 'body']: def.fields } : undefined,
+      attachValidation: true,
+      // the token is judged before the fields: an invalid token answers 50001 whatever else is wrong
+      preValidation: async (request, reply) => {
+        request.standin.fields = requestFields(request)
         const tokenClass = typeof def.token === 'function' ? def.token(rt.settings) : def.token
         const token = tokenClass === 'none' ? '' : headerToken(request)
         const now = rt.now()
@@ -101,13 +108,24 @@ export class CallRegistry {
           settleUser(rt, user, now)
         }
         if (tokenClass === 'required' && !user) return sendEnvelope(request, reply, rt, TOKEN_INVALID, null, TEXT.tokenInvalid)
+        callers.set(request, { user, token, now })
+        // an empty body is an empty form
+        if (request.body === undefined && def.method !== 'GET') request.body = {}
+      },
+      handler: async (request, reply) => {
+        const fields = request.standin.fields ?? new Fields()
+        if (request.validationError) {
+          const field = invalidField(request.validationError.validation)
+          return sendEnvelope(request, reply, rt, 400, null, field ? fieldError(field) : TEXT.badRequest)
+        }
+        const { user, token, now } = callers.get(request) ?? { user: null, token: '', now: rt.now() }
         try {
           const result = await def.handle({ rt, fields, user, token, now, request, reply })
           if (reply.sent) return reply
           return sendEnvelope(request, reply, rt, 200, result ?? null, '')
         } catch (error) {
           if (error instanceof Refusal) return sendEnvelope(request, reply, rt, error.code, null, error.message)
-          request.log.error(error)
+          rt.log.error(`${request.method} ${request.standin.path}`, error)
           return sendEnvelope(request, reply, rt, 500, null, TEXT.busy)
         }
       },

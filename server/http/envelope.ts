@@ -19,7 +19,14 @@ export const TEXT = {
   busy: '系统繁忙，请稍后再试',
   noSuchApi: '接口不存在',
   methodNotAllowed: '请求方法不支持',
+  badRequest: '请求格式错误',
+  tooLarge: '请求内容过大',
+  unsupportedType: '不支持的请求内容类型',
+  uriTooLong: '请求地址过长',
+  badUpload: '上传内容格式错误',
 } as const
+
+export const fieldError = (field: string): string => `参数错误：${field}`
 
 export function envelope(code: number, result: unknown, message: string, now: number): Envelope {
   return { code, result, message, msg: message, success: code === 200, timestamp: now }
@@ -40,5 +47,5 @@ export function refuse(code: number, message: string): never {
 }
 
 export function badField(field: string): never {
-  return refuse(400, `参数错误：${field}`)
+  return refuse(400, fieldError(field))
 }

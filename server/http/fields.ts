@@ -1,5 +1,3 @@
-import { badField } from './envelope'
-
 /** Request fields in arrival order; a key sent twice keeps its first value. */
 export class Fields {
   readonly keys: string[] = []
@@ -28,35 +26,21 @@ export class Fields {
     return this.values.get(key) ?? ''
   }
 
-  required(key: string): string {
-    const value = this.values.get(key)
-    if (value === undefined || value === '') badField(key)
-    return value
-  }
-
-  /** A finite number, or undefined when absent or empty; other text is refused. */
+  /** A number, or undefined when absent or empty; the call's schema has checked its form. */
   optionalNumber(key: string): number | undefined {
     const raw = this.values.get(key)
     if (raw === undefined || raw.trim() === '') return undefined
     const value = Number(raw)
-    if (!Number.isFinite(value)) badField(key)
-    return value
-  }
-
-  number(key: string): number {
-    const value = this.optionalNumber(key)
-    if (value === undefined) badField(key)
-    return value
-  }
-
-  wholeNumber(key: string): number {
-    const value = this.number(key)
-    if (!Number.isInteger(value)) badField(key)
-    return value
+    return Number.isFinite(value) ? value : undefined
   }
 
   entries(): [string, string][] {
     return [...this.values.entries()]
+  }
+
+  /** The first value of each key, as schemas check them. */
+  record(): Record<string, string> {
+    return Object.fromEntries(this.values)
   }
 }
 

@@ -9,6 +9,8 @@ export interface RequestNote {
   userId: number | null
   code: number | string | null
   fields: Fields | null
+  /** The form body as it arrived, before its first values are checked against a schema. */
+  form: Fields | null
   patch: { result: unknown; envelope: unknown } | null
   truncateAt: number | null
 }

@@ -8,7 +8,8 @@ export interface RequestLogEntry {
   queryKeys: string[]
   bodyKeys: string[]
   fields: Record<string, string>
-  tokenPrefix: string
+  /** MASK when the request carried a token, "-" when it did not: never any part of the token itself. */
+  token: string
   userId: number | null
   httpStatus: number
   code: number | string | null
@@ -30,8 +31,10 @@ export function appendEntry(log: RequestLogEntry[], entry: RequestLogEntry): voi
   if (log.length > MAX_ENTRIES) log.splice(0, log.length - MAX_ENTRIES)
 }
 
-/** The console line of a request: no query, no field values, only the token's first characters. */
+export const maskedToken = (token: string): string => (token ? MASK : '-')
+
+/** The console line of a request: no query, no field values, no part of the token. */
 export function logLine(entry: RequestLogEntry): string {
   const who = entry.userId === null ? '-' : String(entry.userId)
-  return `${entry.time} ${entry.method} ${entry.path} token=${entry.tokenPrefix} user=${who} http=${entry.httpStatus} code=${entry.code ?? '-'} ${entry.durationMs}ms`
+  return `${entry.time} ${entry.method} ${entry.path} token=${entry.token} user=${who} http=${entry.httpStatus} code=${entry.code ?? '-'} ${entry.durationMs}ms`
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Runtime } from '../state/runtime'
 import { escapeHtml, sendPage } from './html'
-import { API_BASE, type CallRegistry } from '../http/calls'
+import { API_BASE, requestFields, type CallRegistry } from '../http/calls'
 import { Fields, queryText } from '../http/fields'
 import { parseAmountCents } from '../state/money'
 import { creditRecharge, issuePayTicket } from '../routes/wallet'
@@ -82,7 +82,7 @@ export function registerPayPages(app: FastifyInstance, rt: Runtime, registry: Ca
 
   app.post('/pay/confirm', (request, reply) => {
     const now = rt.now()
-    const ticket = typeof request.body === 'string' ? Fields.parse(request.body).text('ticket') : ''
+    const ticket = requestFields(request).text('ticket')
     const live = liveTicket(rt, ticket, now)
     if (!live) return notice(rt, reply, 404, LINK_EXPIRED)
     live.entry.used = true

@@ -1,5 +1,6 @@
 import { optionalCall, type CallDef } from '../http/calls'
 import { refuse } from '../http/envelope'
+import { choice, form } from '../http/schema'
 
 export function configCalls(): CallDef[] {
   return [
@@ -10,10 +11,6 @@ export function configCalls(): CallDef[] {
     }),
     optionalCall('POST', '/sys/config/getAuditVersionFlag', ({ rt, fields }) => rt.store.auditFlags[fields.text('versionStr')] === true),
     optionalCall('POST', '/sys/config/getDownloadUrl', ({ rt }) => rt.store.config.downloadUrl),
-    optionalCall('POST', '/app/version/getVersion', ({ rt, fields }) => {
-      const version = rt.store.versions[fields.text('platform')]
-      if (!version) refuse(400, '参数错误：platform')
-      return { ...version }
-    }),
+    optionalCall('POST', '/app/version/getVersion', ({ rt, fields }) => ({ ...rt.store.versions[fields.text('platform') as 'Android' | 'iOS'] }), 'optional', form({ platform: choice(['Android', 'iOS']) })),
   ]
 }

@@ -1,6 +1,7 @@
 import { authed, type AuthedContext, type CallDef } from '../http/calls'
 import { BALANCE_TOO_LOW, REAL_NAME_MISSING, badField, refuse, TEXT } from '../http/envelope'
 import { page, pageQuery } from '../http/paging'
+import { choice, form, wholeText } from '../http/schema'
 import { newestFirst, nextId } from '../state/store'
 import type { Store } from '../state/store'
 import type { Coin, Product, UserRecord } from '../state/types'
@@ -17,9 +18,10 @@ function productFor(store: Store, id: string): Product {
   return product
 }
 
+const BUY_COUNT = form({ buyCount: wholeText })
+
 function buyCountOf(ctx: AuthedContext, max: number, tooMany: () => never): number {
-  const count = ctx.fields.number('buyCount')
-  if (!Number.isInteger(count)) badField('buyCount')
+  const count = Number(ctx.fields.text('buyCount'))
   if (count < 1 || count > max) tooMany()
   return count
 }
@@ -148,14 +150,14 @@ function handleAppoint({ rt, user, fields, now }: AuthedContext): Record<string,
     store.book(user, product.coin, appoint.totalAppointPriceCents, '预约退款', now)
     appoint.orderStatus = 'CANCEL'
     appoint.cancelTime = now
-  } else if (action === 'FINISH') {
+  } else {
     if (appoint.orderStatus !== 'UN_PAY') refuse(409, '当前状态不可支付尾款')
     if (balanceOf(user, product.coin) < appoint.balanceCents) refuse(BALANCE_TOO_LOW, '余额不足，无法支付尾款')
     store.book(user, product.coin, -appoint.balanceCents, '支付尾款', now)
     appoint.orderId = placeOrder(rt, user, product, appoint.finalAppointCount ?? appoint.appointCount, now)
     appoint.orderStatus = 'FINISH'
     appoint.finishTime = now
-  } else badField('orderStatus')
+  }
   return appointView(store, appoint)
 }
 
@@ -184,15 +186,15 @@ function runningInfo({ rt, user, now }: AuthedContext): Record<string, number> {
 
 export function orderCalls(): CallDef[] {
   return [
-    authed('POST', '/app/user/order/createOrder', createOrder),
-    authed('POST', '/app/user/appointOrder/createAppointOrder', createAppointOrder),
+    authed('POST', '/app/user/order/createOrder', createOrder, BUY_COUNT),
+    authed('POST', '/app/user/appointOrder/createAppointOrder', createAppointOrder, BUY_COUNT),
     authed('POST', '/app/user/order/page', ({ rt, user, fields }) =>
       page(newestFirst(rt.store.orders.filter((o) => o.userId === user.id), (o) => o.createdAt).map(deviceOrderView), pageQuery(fields)),
     ),
     authed('POST', '/app/user/appointOrder/page', ({ rt, user, fields }) =>
       page(newestFirst(rt.store.appoints.filter((a) => a.userId === user.id), (a) => a.appointTime).map((a) => appointView(rt.store, a)), pageQuery(fields)),
     ),
-    authed('POST', '/app/user/appointOrder/handle', handleAppoint),
+    authed('POST', '/app/user/appointOrder/handle', handleAppoint, form({ orderStatus: choice(['CANCEL', 'FINISH']) })),
     authed('POST', '/app/user/product/page', ({ rt, user, fields, now }) => {
       const status = fields.text('userProductStatus')
       const mine = rt.store.devices.filter((d) => d.userId === user.id && (status === 'INCOME' || status === 'END' ? d.userProductStatus === status : true))

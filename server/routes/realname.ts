@@ -1,5 +1,6 @@
 import { authed, optionalCall, type AuthedContext, type CallDef } from '../http/calls'
 import { badField, refuse } from '../http/envelope'
+import { filledText, form, matching } from '../http/schema'
 import type { Runtime } from '../state/runtime'
 import { nextId } from '../state/store'
 import type { UserRecord } from '../state/types'
@@ -7,8 +8,7 @@ import { dateTime } from '../state/clock'
 import type { Fields } from '../http/fields'
 
 const SIGNATURE_VALID_MS = 30 * 60_000
-const ID_NUMBER = /^\d{17}[\dX]$/
-const CARD_NUMBER = /^\d{12,19}$/
+const CARD_NUMBER = { bankcardNo: matching(/^\d{12,19}$/) }
 
 /** A signature URL counts only when the management upload issued it lately and no other account holds it. */
 function requireSignature(rt: Runtime, user: UserRecord, signImg: string, now: number): void {
@@ -25,9 +25,7 @@ function bindSignature(rt: Runtime, user: UserRecord, signImg: string): void {
 function checkBankFields(rt: Runtime, fields: Fields): { bankName: string; bankcardNo: string; bankAddress: string } {
   const bankName = fields.text('bankName')
   if (!rt.store.banks.includes(bankName)) badField('bankName')
-  const bankcardNo = fields.text('bankcardNo')
-  if (!CARD_NUMBER.test(bankcardNo)) badField('bankcardNo')
-  return { bankName, bankcardNo, bankAddress: fields.text('bankAddress') }
+  return { bankName, bankcardNo: fields.text('bankcardNo'), bankAddress: fields.text('bankAddress') }
 }
 
 function apply({ rt, user, fields, now }: AuthedContext): null {
@@ -37,7 +35,6 @@ function apply({ rt, user, fields, now }: AuthedContext): null {
   const realName = fields.text('realName').trim()
   if (realName.length < 2 || realName.length > 30) badField('realName')
   const idNo = fields.text('idNo').toUpperCase()
-  if (!ID_NUMBER.test(idNo)) badField('idNo')
   const bank = checkBankFields(rt, fields)
   const signImg = fields.text('signImg')
   requireSignature(rt, user, signImg, now)
@@ -61,7 +58,6 @@ function modifyBank({ rt, user, fields, now }: AuthedContext): null {
 }
 
 function modifyAddress({ user, fields }: AuthedContext): null {
-  for (const key of ['nickname', 'mobile', 'detailAddress']) if (!fields.text(key).trim()) badField(key)
   const previous = user.userAddressInfo
   const kept = (key: 'province' | 'city' | 'district') => (fields.has(key) ? fields.text(key) : (previous?.[key] ?? ''))
   user.userAddressInfo = {
@@ -92,9 +88,9 @@ function signContract({ rt, user, fields, now }: AuthedContext): Record<string, 
 
 export function realNameCalls(): CallDef[] {
   return [
-    authed('POST', '/app/user/realName/apply', apply),
-    authed('POST', '/app/user/realName/modifyBankInfo', modifyBank),
-    authed('POST', '/app/userAddress/modify', modifyAddress),
+    authed('POST', '/app/user/realName/apply', apply, form({ idNo: matching(/^\d{17}[\dXx]$/), ...CARD_NUMBER })),
+    authed('POST', '/app/user/realName/modifyBankInfo', modifyBank, form(CARD_NUMBER)),
+    authed('POST', '/app/userAddress/modify', modifyAddress, form({ nickname: filledText, mobile: filledText, detailAddress: filledText })),
     authed('POST', '/app/bank/list', ({ rt }) => [rt.store.banks.map((bankName) => ({ bankName }))]),
     optionalCall('GET', '/app/contract/findByCode', ({ rt, fields }) => {
       const contract = rt.store.contracts.find((c) => c.code === fields.text('contractCode'))

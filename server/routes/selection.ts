@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { CallContext, CallDef, TokenClass } from '../http/calls'
 import { badField, refuse } from '../http/envelope'
+import { choice, form, numberText, orEmpty, type Schema } from '../http/schema'
 import { pageQuery, slicePage } from '../http/paging'
 import { itemDetail, itemTrend, rankItemView, videoView, type SelectionData } from '../seed/selection'
 import type { Settings } from '../settings'
@@ -19,8 +20,6 @@ function rankList(ctx: CallContext): { data: unknown[]; total: number } {
   const { fields } = ctx
   const rankDay = Number(fields.text('rankDay'))
   const sort = Number(fields.text('sort'))
-  if (![1, 7, 30].includes(rankDay)) badField('rankDay')
-  if (sort !== 1 && sort !== 2) badField('sort')
   const region = fields.text('region')
   const categoryId = fields.optionalNumber('itemCategoryId')
   const priceBegin = fields.optionalNumber('localPriceBegin')
@@ -59,21 +58,20 @@ function videos(ctx: CallContext): { data: unknown[]; total: number } {
   if (!begin.isValid()) badField('videoCreateTimeBegin')
   if (!end.isValid()) badField('videoCreateTimeEnd')
   const filterType = fields.text('filterType')
-  if (filterType !== '6' && filterType !== '7') badField('filterType')
   const inRange = data(ctx).videos.filter((v) => v.itemId === item.itemId && v.createdAt >= begin.valueOf() && v.createdAt < end.valueOf())
   const sorted = [...inRange].sort((a, b) => (filterType === '6' ? b.gmv - a.gmv : b.createdAt - a.createdAt) || a.index - b.index)
   return { data: slicePage(sorted, pageQuery(fields)).map((v) => videoView(v, ctx.rt.settings.publicOrigin)), total: sorted.length }
 }
 
 export function selectionCalls(): CallDef[] {
-  const call = (path: string, handle: (ctx: CallContext) => unknown): CallDef => ({ method: 'GET', path: `${BASE}${path}`, token: tokenClass, handle })
+  const call = (path: string, handle: (ctx: CallContext) => unknown, fields?: Schema): CallDef => ({ method: 'GET', path: `${BASE}${path}`, token: tokenClass, fields, handle })
   return [
     call('/meta/region', (ctx) => data(ctx).regions.map((r) => ({ ...r }))),
     call('/meta/category', (ctx) => data(ctx).categories.map((c) => ({ ...c }))),
-    call('/rankList', rankList),
+    call('/rankList', rankList, form({ rankDay: choice(['1', '7', '30']), sort: choice(['1', '2']) }, { itemCategoryId: orEmpty(numberText), localPriceBegin: orEmpty(numberText), localPriceEnd: orEmpty(numberText) })),
     call('/detail', (ctx) => itemDetail(itemOf(ctx), ctx.rt.settings.publicOrigin)),
     call('/trend', trend),
-    call('/video', videos),
+    call('/video', videos, form({ filterType: choice(['6', '7']) })),
   ]
 }
 

@@ -1,5 +1,6 @@
 import { authed, optionalCall, type CallContext, type CallDef } from '../http/calls'
 import { refuse } from '../http/envelope'
+import { choice, form } from '../http/schema'
 import type { Runtime } from '../state/runtime'
 import type { SmsType } from '../state/types'
 import { checkPhone } from './auth'
@@ -7,14 +8,13 @@ import { checkPhone } from './auth'
 /** The console is the stand-in's phone: a sent code is "delivered" there. */
 function deliver(rt: Runtime, phone: string, type: SmsType, now: number): void {
   const sent = rt.sms.send(phone, type, now)
-  if (rt.settings.consoleLogging) console.log(`[sms] to ${phone} (${type}): ${sent.code}`)
+  rt.log.notice(`[sms] to ${phone} (${type}): ${sent.code}`)
 }
 
 function sendToTypedPhone({ rt, fields, now, request }: CallContext): null {
   const phone = fields.text('phone')
   checkPhone(phone)
-  const type = fields.text('verificationCodeType')
-  if (type !== 'REGISTER' && type !== 'RESET_PWD') refuse(400, '参数错误：verificationCodeType')
+  const type = fields.text('verificationCodeType') as 'REGISTER' | 'RESET_PWD'
   const registered = rt.store.userByPhone(phone)
   if (type === 'REGISTER' && registered) refuse(409, '该手机号已注册')
   rt.sms.countAddress(request.ip, now)
@@ -26,13 +26,16 @@ function sendToTypedPhone({ rt, fields, now, request }: CallContext): null {
 
 export function smsCalls(): CallDef[] {
   return [
-    authed('POST', '/app/sms/sendUserCode', ({ rt, user, fields, now, request }) => {
-      const type = fields.text('verificationCodeType')
-      if (type !== 'RESET_PWD' && type !== 'APPLY_REAL_NAME') refuse(400, '参数错误：verificationCodeType')
-      rt.sms.countAddress(request.ip, now)
-      deliver(rt, user.phone, type, now)
-      return null
-    }),
-    optionalCall('POST', '/app/sms/sendSmsCodeNoAuth', sendToTypedPhone),
+    authed(
+      'POST',
+      '/app/sms/sendUserCode',
+      ({ rt, user, fields, now, request }) => {
+        rt.sms.countAddress(request.ip, now)
+        deliver(rt, user.phone, fields.text('verificationCodeType') as SmsType, now)
+        return null
+      },
+      form({ verificationCodeType: choice(['RESET_PWD', 'APPLY_REAL_NAME']) }),
+    ),
+    optionalCall('POST', '/app/sms/sendSmsCodeNoAuth', sendToTypedPhone, 'optional', form({ verificationCodeType: choice(['REGISTER', 'RESET_PWD']) })),
   ]
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { API_BASE, headerToken, sendEnvelope, type CallRegistry } from '../http/calls'
-import { TEXT, TOKEN_INVALID } from '../http/envelope'
+import { fieldError, TEXT, TOKEN_INVALID } from '../http/envelope'
 import type { Runtime } from '../state/runtime'
 
 type PictureType = 'png' | 'jpg' | 'webp'
@@ -25,7 +25,7 @@ interface UploadRules {
   refusal: string
 }
 
-type FileOutcome = { bytes: Buffer } | { refused: true } | { missing: true }
+type FileOutcome = { bytes: Buffer } | { refused: true } | { missing: true } | { malformed: true }
 
 async function readFilePart(request: FastifyRequest, maxBytes: number): Promise<FileOutcome> {
   if (!request.isMultipart()) return { missing: true }
@@ -35,21 +35,22 @@ async function readFilePart(request: FastifyRequest, maxBytes: number): Promise<
     return { bytes: await part.toBuffer() }
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return { refused: true }
-    throw error
+    // a body that does not read as multipart: no boundary, a broken part header, an early end
+    return { malformed: true }
   }
 }
 
-function tooLargeToRead(request: FastifyRequest, reply: FastifyReply, maxBytes: number): boolean {
+/** A body declared far above the limit is not read at all; the connection closes after the answer. */
+function declaredTooLarge(request: FastifyRequest, maxBytes: number): boolean {
   const length = Number(request.headers['content-length'])
-  if (!Number.isFinite(length) || length <= 4 * maxBytes) return false
-  reply.code(413).header('connection', 'close').type('text/plain').send('Payload Too Large')
-  return true
+  return Number.isFinite(length) && length > 4 * maxBytes
 }
 
 async function acceptUpload(rt: Runtime, request: FastifyRequest, reply: FastifyReply, rules: UploadRules, ownerId: number | null): Promise<FastifyReply> {
-  if (tooLargeToRead(request, reply, rules.maxBytes)) return reply
+  if (declaredTooLarge(request, rules.maxBytes)) return sendEnvelope(request, reply.header('connection', 'close'), rt, 413, null, rules.refusal, 413)
   const outcome = await readFilePart(request, rules.maxBytes)
-  if ('missing' in outcome) return sendEnvelope(request, reply, rt, 400, null, '参数错误：file')
+  if ('malformed' in outcome) return sendEnvelope(request, reply, rt, 400, null, TEXT.badUpload, 400)
+  if ('missing' in outcome) return sendEnvelope(request, reply, rt, 400, null, fieldError('file'))
   const type = 'bytes' in outcome ? sniffPicture(outcome.bytes) : null
   if (!('bytes' in outcome) || !type || !rules.types.includes(type)) return sendEnvelope(request, reply, rt, 413, null, rules.refusal)
   const now = rt.now()

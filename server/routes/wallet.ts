@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import { authed, type AuthedContext, type CallDef } from '../http/calls'
 import { badField, refuse } from '../http/envelope'
+import { choice, form } from '../http/schema'
 import { page, pageQuery } from '../http/paging'
 import { newestFirst, nextId } from '../state/store'
 import type { Runtime } from '../state/runtime'
@@ -133,11 +134,12 @@ export function walletCalls(): CallDef[] {
     authed('POST', '/app/user/withdrawal/page', ({ rt, user, fields }) =>
       page(newestFirst(rt.store.withdrawals.filter((w) => w.userId === user.id), (w) => w.createdAt).map(withdrawalView), pageQuery(fields)),
     ),
-    authed('POST', '/app/user/account/findUserAccountRecordPage', ({ rt, user, fields }) => {
-      const coin = fields.text('coin')
-      if (coin !== 'RMB' && coin !== 'INTEGRAL') badField('coin')
-      return page(newestFirst(rt.store.ledger.filter((r) => r.userId === user.id && r.coin === coin), (r) => r.createdAt).map(accountRecordView), pageQuery(fields))
-    }),
+    authed(
+      'POST',
+      '/app/user/account/findUserAccountRecordPage',
+      ({ rt, user, fields }) => page(newestFirst(rt.store.ledger.filter((r) => r.userId === user.id && r.coin === fields.text('coin')), (r) => r.createdAt).map(accountRecordView), pageQuery(fields)),
+      form({ coin: choice(['RMB', 'INTEGRAL']) }),
+    ),
     authed('POST', '/app/user/account/signIn', signIn),
   ]
 }

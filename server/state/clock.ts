@@ -9,18 +9,13 @@ export class Clock {
     return this.frozenAt ?? Date.now() + this.offsetMs
   }
 
+  get frozen(): boolean {
+    return this.frozenAt !== null
+  }
+
   set(at: number, freeze: boolean): void {
     this.offsetMs = at - Date.now()
     this.frozenAt = freeze ? at : null
-  }
-
-  advance(minutes: number): void {
-    const next = this.now() + minutes * 60_000
-    this.set(next, this.frozenAt !== null)
-  }
-
-  freeze(freeze: boolean): void {
-    this.set(this.now(), freeze)
   }
 
   reset(): void {

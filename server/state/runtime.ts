@@ -6,6 +6,7 @@ import type { Store } from './store'
 import { seedStore } from '../seed'
 import { FaultRules } from '../faults'
 import type { RequestLogEntry } from '../http/requestLog'
+import { consoleSink, StandinLog, type LogSink } from '../log'
 
 export interface ChatLogEntry {
   time: string
@@ -29,8 +30,13 @@ export class Runtime {
   requestLog: RequestLogEntry[] = []
   chatMode: string
   chatLog: ChatLogEntry[] = []
+  readonly log: StandinLog
 
-  constructor(readonly settings: Settings) {
+  constructor(
+    readonly settings: Settings,
+    sink: LogSink = consoleSink,
+  ) {
+    this.log = new StandinLog(sink, settings.requestLines)
     this.tokens = new Tokens(() => this.settings.tokenTtlMinutes * 60_000)
     this.sms = this.newSms()
     this.chatMode = settings.chatMode

@@ -46,5 +46,3 @@ export class Tokens {
     this.sessions.clear()
   }
 }
-
-export const tokenPrefix = (token: string | undefined): string => (token ? token.slice(0, 6) : '-')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import { chatSignature, httpDate, signChatUrl } from '../chat'
-import { hook, login, testServer } from './helpers'
+import { hook, login, startStandIn } from './helpers'
 
 const API_KEY = '0123456789abcdef0123456789abcdef'
 const API_SECRET = 'QUJDREVGR0hJSktMTU5PUFFSU1RVVldY'
@@ -32,7 +32,7 @@ describe('chat service over a real socket', () => {
   let host: string
 
   beforeAll(async () => {
-    app = await testServer({ chatApiKey: API_KEY, chatApiSecret: API_SECRET, chatAppId: APP_ID })
+    app = (await startStandIn({ chatApiKey: API_KEY, chatApiSecret: API_SECRET, chatAppId: APP_ID })).app
     await app.listen({ port: 0, host: '127.0.0.1' })
     const address = app.server.address()
     host = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { FORM, answer, call, get, login, post, testServer } from './helpers'
+import { FORM, answer, call, get, login, post, startStandIn } from './helpers'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await testServer()
+  app = (await startStandIn()).app
 })
 afterAll(() => app.close())
 
@@ -128,7 +128,7 @@ describe('the built client', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
-    const served = await testServer({ distDir: dist })
+    const served = (await startStandIn({ distDir: dist })).app
     expect((await served.inject({ method: 'GET', url: '/' })).body).toContain('<title>client</title>')
     expect((await served.inject({ method: 'GET', url: '/assets/app.js' })).statusCode).toBe(200)
     expect((await served.inject({ method: 'GET', url: '/missing.js' })).statusCode).toBe(404)
@@ -179,7 +179,7 @@ describe('seed profiles', () => {
     ['edge', '34', 4],
     ['default', 34, 3],
   ])('loads the %s profile with its products and news categories', async (profile, totalProducts, newsCategories) => {
-    const seeded = await testServer({ seedProfile: profile as 'empty' })
+    const seeded = (await startStandIn({ seedProfile: profile as 'empty' })).app
     const products = await call(seeded, '/app/product/page', { pageNo: 1, pageSize: 10 })
     expect((products.result as { totalElements: unknown }).totalElements).toBe(totalProducts)
     expect(((await call(seeded, '/app/newsCategory/findAll')).result as unknown[]).length).toBe(newsCategories)

@@ -1,6 +1,8 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { buildServer } from '../app'
 import type { Settings } from '../settings'
+import type { LogSink } from '../log'
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded;utf-8' }
 export const MAIN_PHONE = '13800000001'
@@ -14,8 +16,29 @@ export interface Answer {
   success: boolean
 }
 
-export async function testServer(settings: Partial<Settings> = {}): Promise<FastifyInstance> {
-  return buildServer({ consoleLogging: false, ...settings })
+export interface HookAnswer<T = Record<string, unknown>> {
+  status: number
+  body: T
+}
+
+/** A stand-in started by a test: its console lines are kept for the test to read, never printed. */
+export interface StandInUnderTest {
+  app: FastifyInstance
+  /** Its origin when started with `listen`, else "". */
+  origin: string
+  /** Every console line so far, errors included, in order. */
+  lines: string[]
+  hook<T = Record<string, unknown>>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<HookAnswer<T>>
+  close(): Promise<void>
+}
+
+/** The one way tests start a stand-in: in memory for `inject`, or listening on a free loopback port. */
+export async function startStandIn(settings: Partial<Settings> = {}, { listen = false } = {}): Promise<StandInUnderTest> {
+  const lines: string[] = []
+  const sink: LogSink = { info: (line) => lines.push(line), error: (line) => lines.push(line) }
+  const app = await buildServer(settings, sink)
+  const origin = listen ? (await app.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1') : ''
+  return { app, origin, lines, hook: (method, path, body) => hook(app, method, path, body), close: () => app.close() }
 }
 
 export function formText(fields: Record<string, string | number>): string {
@@ -43,9 +66,23 @@ export async function login(app: FastifyInstance, phone = MAIN_PHONE, password =
   return reply.result
 }
 
-export async function hook(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+/** One stand-in for a test file, started before its first test, on the seed again before each, stopped after its last. */
+export function seededStandIn(settings: Partial<Settings> = {}, options: { listen?: boolean } = {}): StandInUnderTest {
+  const running = {} as StandInUnderTest
+  beforeAll(async () => {
+    Object.assign(running, await startStandIn(settings, options))
+  })
+  beforeEach(async () => {
+    await running.hook('POST', '/reset')
+  })
+  afterAll(() => running.close())
+  return running
+}
+
+/** A test hook call from the loopback, with a JSON body when one is given. */
+export async function hook<T = Record<string, unknown>>(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<HookAnswer<T>> {
   const response = await app.inject({ method, url: `/__dev${path}`, ...(body === undefined ? {} : { payload: body as object }) })
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> }
+  return { status: response.statusCode, body: response.json() as T }
 }
 
 export async function smsCode(app: FastifyInstance, phone: string): Promise<string> {

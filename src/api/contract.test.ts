@@ -7,12 +7,10 @@ import { Blob as NodeBlob } from 'node:buffer'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { TransportRequest, TransportResponse, UploadRequest, UploadResponse } from '@/platform'
 import { createFetchTransport } from '@/platform/web/transport'
-import { buildServer } from '../../server/app'
-import type { RequestLogEntry as LogEntry } from '../../server/http/requestLog'
+import { MASK, type RequestLogEntry as LogEntry } from '../../server/http/requestLog'
+import { startStandIn, type StandInUnderTest } from '../../server/test/helpers'
 import * as api from './index'
 import { baseUrl, type ApiAnswer, type FieldRecord } from './request'
-
-type StandIn = Awaited<ReturnType<typeof buildServer>>
 
 /** What the answer must be, beyond a well-formed envelope. */
 type Outcome = 'ok' | 'success' | 'refused' | 'unsuccessful' | 'any'
@@ -32,6 +30,7 @@ interface Case {
 const MASKED = new Set(['loginPwd', 'oldPwd', 'assetPwd', 'smsCode', 'idNo', 'bankcardNo', 'bankCardNo', 'chatContent'])
 
 const MAIN_PHONE = '13800000001'
+const MAIN_USER_ID = 10001
 const PASSWORD = 'Lanqi2024'
 
 function call<const F extends FieldRecord>(
@@ -200,32 +199,22 @@ const PNG = Uint8Array.from(
 )
 
 describe('catalogue against the stand-in', () => {
-  let standIn: StandIn
+  let standIn: StandInUnderTest
   let origin = ''
   let token = ''
 
-  async function hook<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${origin}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await response.json()) as T
-  }
-
-  /** Whether the request carried the test's token (the log keeps its first characters, "-" for none). */
+  /** Whether the request carried the test's token: the log masks it whole, but names the user it resolved to. */
   function sentToken(entry: LogEntry): boolean {
-    return entry.tokenPrefix !== '' && entry.tokenPrefix !== '-' && token.startsWith(entry.tokenPrefix)
+    return entry.token === MASK && entry.userId === MAIN_USER_ID
   }
 
   async function loggedRequests(): Promise<LogEntry[]> {
-    return (await hook<{ requests: LogEntry[] }>('GET', '/__dev/requests')).requests
+    return (await standIn.hook<{ requests: LogEntry[] }>('GET', '/requests')).body.requests
   }
 
   beforeAll(async () => {
-    standIn = await buildServer({ mode: 'e2e', consoleLogging: false })
-    origin = (await standIn.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1')
-    await hook('POST', '/__dev/reset', {})
+    standIn = await startStandIn({ mode: 'e2e' }, { listen: true })
+    origin = standIn.origin
   })
 
   afterAll(async () => {
@@ -234,12 +223,12 @@ describe('catalogue against the stand-in', () => {
 
   beforeEach(async () => {
     // a fresh token each time: the table's last call, the logout, revokes its own
-    token = (await hook<{ token: string }>('POST', '/__dev/login-as', { phone: MAIN_PHONE })).token
+    token = (await standIn.hook<{ token: string }>('POST', '/login-as', { phone: MAIN_PHONE })).body.token
     const transport = createFetchTransport(globalThis.fakePlatform.files)
     globalThis.fakePlatform.respond((req: TransportRequest): Promise<TransportResponse> => transport.request({ ...req, url: rewrite(origin, req.url) }))
     globalThis.fakePlatform.respondUpload(async (req) => multipartUpload(origin, req, await globalThis.fakePlatform.files.read(req.filePath)))
     globalThis.fakePlatform.store.set('User-Token', token)
-    await hook('DELETE', '/__dev/requests')
+    await standIn.hook('DELETE', '/requests')
   })
 
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, c) => {

@@ -5,8 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { startStandIn, type StandInUnderTest } from '../../server/test/helpers'
 import type { TransportRequest, TransportResponse } from '@/platform'
 import { findRoute } from '@/pages'
 import PageRoot from '@/runtime/PageRoot'
@@ -19,20 +18,14 @@ type Row = { id: number }
 const MAIN_PHONE = '13800000001'
 const ORDERS = '/core/app/user/order/page'
 
-let app: FastifyInstance
-let origin: string
+let standIn: StandInUnderTest
 let wrapper: VueWrapper | undefined
-
-async function hook(method: 'POST' | 'DELETE', path: string, body?: object): Promise<Record<string, unknown>> {
-  const response = await app.inject({ method, url: `/__dev${path}`, ...(body ? { payload: body } : {}) })
-  return response.json() as Record<string, unknown>
-}
 
 /** The browser transport's part: a real HTTP request to the listening stand-in; no answer rejects. */
 async function toStandin(req: TransportRequest): Promise<TransportResponse> {
   const url = new URL(req.url)
   const method = req.method === 'get' ? 'GET' : 'POST'
-  const response = await fetch(`${origin}${url.pathname}${url.search}`, { method, headers: req.header, body: method === 'POST' ? (req.body ?? '') : undefined }).catch(() => {
+  const response = await fetch(`${standIn.origin}${url.pathname}${url.search}`, { method, headers: req.header, body: method === 'POST' ? (req.body ?? '') : undefined }).catch(() => {
     throw { errMsg: 'request:fail' }
   })
   const text = await response.text().catch(() => {
@@ -48,16 +41,15 @@ async function toStandin(req: TransportRequest): Promise<TransportResponse> {
 }
 
 beforeAll(async () => {
-  app = await buildServer({ consoleLogging: false, mode: 'e2e' })
-  origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  standIn = await startStandIn({ mode: 'e2e' }, { listen: true })
 })
-afterAll(() => app.close())
+afterAll(() => standIn.close())
 afterEach(() => wrapper?.unmount())
 
 beforeEach(async () => {
-  await hook('POST', '/reset')
-  const { token } = await hook('POST', '/login-as', { phone: MAIN_PHONE })
-  setToken(String(token))
+  await standIn.hook('POST', '/reset')
+  const { token } = (await standIn.hook<{ token: string }>('POST', '/login-as', { phone: MAIN_PHONE })).body
+  setToken(token)
   globalThis.fakePlatform.respond(toStandin)
 })
 
@@ -82,7 +74,7 @@ async function reachBottom(page: PageInstance, list: ReturnType<typeof useListMi
 
 describe('listMixin against the stand-in', () => {
   it('a slow first page of the old tab never shows after switching to the appointments', async () => {
-    await hook('POST', '/faults', { rules: [{ path: ORDERS, mode: 'latency', params: { ms: 300 }, times: 1 }] })
+    await standIn.hook('POST', '/faults', { rules: [{ path: ORDERS, mode: 'latency', params: { ms: 300 }, times: 1 }] })
     const { list, shownIds } = openListPage({ initial: { type: 'Order' } })
     const slowOrders = list.getRecords()
     list.type.value = 'Appoint'
@@ -101,7 +93,7 @@ describe('listMixin against the stand-in', () => {
     ['a dropped connection', { mode: 'drop' }],
     ['200 without a result', { mode: 'emptyResult' }],
   ])('a page 3 that fails with %s is asked for again; all 25 orders end in nomore', async (_, fault) => {
-    await hook('POST', '/faults', { rules: [{ path: ORDERS, skip: 2, times: 1, ...fault }] })
+    await standIn.hook('POST', '/faults', { rules: [{ path: ORDERS, skip: 2, times: 1, ...fault }] })
     const { list, page, shownIds } = openListPage({ initial: { type: 'Order' } })
     await list.getRecords()
     await reachBottom(page, list)
