@@ -2,9 +2,8 @@
  * The chat exchange over the browser's own WebSocket and fetch, against the stand-in's chat
  * service and signer listening on a local port.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { seededStandIn } from '../../../server/test/helpers'
 import { SIGN_LOCALLY, type ChatSettings } from '@/config'
 import { createWebSockets } from '@/platform/web/socket'
 import { createFetchTransport } from '@/platform/web/transport'
@@ -18,26 +17,15 @@ const CREDENTIALS = { chatAppId: '5e6f7a8b', chatApiKey: 'fedcba9876543210fedcba
 const GREETING: ChatTurn = { role: 'assistant', content: '你好，我是你的澜栖AI小助理，有什么可以帮助你的？' }
 const TEN_MINUTES_MS = 10 * 60 * 1000
 
-let app: FastifyInstance
-let origin: string
+const standIn = seededStandIn({ mode: 'e2e', ...CREDENTIALS }, { listen: true })
 
-async function hook(method: 'POST', path: string, body: object): Promise<Record<string, unknown>> {
-  return (await app.inject({ method, url: `/__dev${path}`, payload: body })).json() as Record<string, unknown>
-}
-
-beforeAll(async () => {
-  app = await buildServer({ consoleLogging: false, mode: 'e2e', ...CREDENTIALS })
-  origin = await app.listen({ host: '127.0.0.1', port: 0 })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await hook('POST', '/reset', {})
+beforeEach(() => {
   // the request client talks to the stand-in for real here
   globalThis.fakePlatform.transport = createFetchTransport(createWebFiles())
 })
 
 const localSettings = (overrides: Partial<ChatSettings> = {}): ChatSettings => ({
-  httpUrl: `${origin}/v3.5/chat`,
+  httpUrl: `${standIn.origin}/v3.5/chat`,
   APPID: CREDENTIALS.chatAppId,
   APIKey: CREDENTIALS.chatApiKey,
   APISecret: CREDENTIALS.chatApiSecret,
@@ -86,15 +74,15 @@ describe('a locally signed address', () => {
 
 describe('the signer', () => {
   it('hands a logged-in user an address the chat service accepts', async () => {
-    setToken(String((await hook('POST', '/login-as', { phone: '13800000001' })).token))
-    await hook('POST', '/chat/mode', { mode: 'abc' })
-    const outcome = await askStandin({ ...localSettings(), httpUrl: '', signerURL: `${origin}/chat-signer` }, '你好')
+    setToken(String((await standIn.hook<{ token: string }>('POST', '/login-as', { phone: '13800000001' })).body.token))
+    await standIn.hook('POST', '/chat/mode', { mode: 'abc' })
+    const outcome = await askStandin({ ...localSettings(), httpUrl: '', signerURL: `${standIn.origin}/chat-signer` }, '你好')
     expect(outcome.ended).toBe('answered')
     expect(outcome.answers).toEqual(['ABC'])
   })
 
   it('hands nobody else an address: the question fails before it connects', async () => {
-    const outcome = await askStandin({ ...localSettings(), signerURL: `${origin}/chat-signer` }, '你好')
+    const outcome = await askStandin({ ...localSettings(), signerURL: `${standIn.origin}/chat-signer` }, '你好')
     expect(outcome).toEqual({ ended: 'failed', answers: [], history: [GREETING] })
   })
 })
