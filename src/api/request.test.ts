@@ -188,6 +188,22 @@ describe('code 50001', () => {
     expect(globalThis.fakePlatform.store.has(TOKEN_KEY)).toBe(false)
   })
 
+  it.each([
+    ['without a token', ''],
+    ['with an older token', 'old'],
+  ])('answering a call sent %s leaves a login made meanwhile alone', async (_, sentToken) => {
+    if (sentToken) storeToken(sentToken)
+    const logout = vi.fn()
+    onTokenExpired(logout)
+    globalThis.fakePlatform.respond(() => {
+      storeToken('fresh')
+      return envelope(50001)
+    })
+    await httpTokenRequest({ url: '/app/user/getUserInfo', method: 'post' })
+    expect(logout).not.toHaveBeenCalled()
+    expect(globalThis.fakePlatform.store.get(TOKEN_KEY)).toBe('fresh')
+  })
+
   it('is not interpreted by httpRequest', async () => {
     storeToken('tok')
     const logout = vi.fn()

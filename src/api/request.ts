@@ -71,10 +71,15 @@ export function onTokenExpired(handler: TokenExpiredHandler | null): void {
   tokenExpiredHandler = handler
 }
 
-/** Ends the login after an answer that says the token is no longer valid. */
-function handleTokenExpired(): void {
+/**
+ * Ends the login after an answer that says the token it was sent with is no longer valid. An
+ * answer to a call sent before the current login (without a token, or with an older one) speaks
+ * of a login that is already gone: it must not end the new one.
+ */
+function handleTokenExpired(sentToken: string): void {
+  if (getToken() !== sentToken) return
   // The logout request is built (and reads the token) inside the handler, before the token goes.
-  if (getToken() && tokenExpiredHandler) {
+  if (sentToken && tokenExpiredHandler) {
     try {
       Promise.resolve(tokenExpiredHandler()).catch(() => undefined)
     } catch {
@@ -125,7 +130,7 @@ export async function httpTokenRequest<T = unknown>(options: RequestOptions): Pr
       ? { ...BASE_HEADERS, Accept: 'application/json', 'X-Access-Token': token }
       : { ...BASE_HEADERS, 'X-Access-Token': token, ...options.header }
   const answer = await send<T>(build(options, header))
-  if (codeOf(answer.data) === ResultCode.TokenExpired) handleTokenExpired()
+  if (codeOf(answer.data) === ResultCode.TokenExpired) handleTokenExpired(token)
   return answer
 }
 
