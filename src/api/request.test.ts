@@ -98,13 +98,13 @@ describe('building the request', () => {
     expect(sentRequests()[0].url).toBe(`${baseUrl}/manage/commodity/%E6%9F%A5%E8%AF%A2%E5%AE%A2%E6%9C%8D%E4%BA%8C%E7%BB%B4%E7%A0%81`)
   })
 
-  it('records the production environment on first use', async () => {
+  it('records the production environment as it loads, before any request', async () => {
     vi.resetModules()
     const { installPlatform } = await import('@/platform')
     installPlatform(globalThis.fakePlatform)
-    const fresh = await import('./request')
-    await fresh.httpRequest({ url: '/x', method: 'post' })
+    await import('./request')
     expect(globalThis.fakePlatform.store.get('App-Environment')).toBe('prod')
+    expect(sentRequests()).toEqual([])
   })
 })
 

@@ -38,21 +38,15 @@ export function toForm(record: FieldRecord): string {
     .join('&')
 }
 
-let environmentRecorded = false
-
 /**
- * The pay flow reads "App-Environment" to name the environment to the payment mini-program.
- * It is written on the client's first use rather than at import, because modules load before the
- * platform bridge is installed; a storage that refuses the write must not stop the request.
+ * The pay flow reads "App-Environment" to name the environment to the payment mini-program; the
+ * client writes it as it loads (the entry installs the platform bridge before any module runs).
+ * A storage that refuses the write, or none yet, must not stop the client from loading.
  */
-function recordEnvironment(): void {
-  if (environmentRecorded) return
-  environmentRecorded = true
-  try {
-    setEnv(baseUrl === server.prodURL ? 'prod' : 'dev')
-  } catch {
-    // without the value the pay flow names the test environment; requests go on regardless
-  }
+try {
+  setEnv(baseUrl === server.prodURL ? 'prod' : 'dev')
+} catch {
+  // without the value the pay flow names the test environment; requests go on regardless
 }
 
 function absolute(url: string): string {
@@ -95,7 +89,6 @@ const BASE_HEADERS = {
 }
 
 function build(options: RequestOptions, header: Record<string, string>): TransportRequest {
-  recordEnvironment()
   const isGet = options.method === 'get'
   let url = options.url
   let body: string | undefined
@@ -140,7 +133,6 @@ export interface UploadFailure extends PlatformError {
 
 /** Multipart upload of one local file as the part "file"; resolves with the parsed envelope on HTTP 200. */
 export async function uploadFile(filePath: string): Promise<ApiResponse<UploadedFile>> {
-  recordEnvironment()
   const answer = await platform().transport.upload({
     url: `${baseUrl}/file/upload`,
     filePath,

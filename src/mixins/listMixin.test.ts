@@ -6,7 +6,7 @@ import type { TransportRequest, TransportResponse } from '@/platform'
 import { findRoute } from '@/pages'
 import PageRoot from '@/runtime/PageRoot'
 import { createPageInstance, emitPageEvent, type PageInstance } from '@/runtime/page'
-import { useListMixin, type ListMixinOptions } from './listMixin'
+import { useListMixin, type ListMixinOptions, type ListType } from './listMixin'
 
 type Row = { id: string; btnLoading?: boolean }
 
@@ -153,13 +153,14 @@ describe('listMixin on a page', () => {
     expect(list.records.value).toHaveLength(20)
   })
 
-  it.each<[string, Route]>([
-    ['a page', pagedList('o', 3)],
-    ['a refusal', () => envelope(409, null, 'no')],
-    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' })],
-  ])('pull-down always stops its indicator, after %s', async (_, route) => {
+  it.each<[string, ListType, Route]>([
+    ['a page', 'Order', pagedList('o', 3)],
+    ['a refusal', 'Order', () => envelope(409, null, 'no')],
+    ['no answer', 'Order', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['nothing asked for a list type outside the table', 'Orders' as ListType, pagedList('o', 3)],
+  ])('pull-down always stops its indicator, after %s', async (_, type, route) => {
     routeRequests({ [ORDERS]: route })
-    const { list, page } = openListPage({ initial: { type: 'Order', pageNo: 4 } })
+    const { list, page } = openListPage({ initial: { type, pageNo: 4 } })
     page.refreshing.value = true
     await event(page, 'pullDownRefresh')
     expect(page.refreshing.value).toBe(false)

@@ -145,7 +145,11 @@ export function useListMixin<R extends object = Record<string, unknown>>(options
       orderStatus: orderStatus.value,
       cateId: cateId.value,
     }
-    if (!isListType(query.type)) return 'skipped'
+    if (!isListType(query.type)) {
+      // Nothing to ask for, but a pull-down that led here still ends.
+      stopIndicator()
+      return 'skipped'
+    }
     if (query.pageNo <= 1) supersede()
     const ticket: LoadTicket = { generation, type: query.type, pageNo: query.pageNo }
     pendingInGeneration += 1

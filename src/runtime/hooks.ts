@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, type InjectionKey } from 'vue'
-import { addHandler, emitPageEvent, setRefreshing, type PageEvent, type PageInstance } from './page'
+import { addHandler, emitPageEvent, setRefreshing, type PageEvent, type PageInstance, type Remover } from './page'
 import { pageReady, stack, topPage } from './stack'
 
 /** What a page host hands to the page component it renders (and only to that one). */
@@ -16,40 +16,60 @@ export const PAGE_HOST: InjectionKey<PageHostContext> = Symbol('page-host')
  */
 export function currentPage(): PageInstance | undefined {
   const instance = getCurrentInstance()
+  if (!instance) return undefined
   const host = inject(PAGE_HOST, undefined)
-  if (!instance || !host || instance.parent?.uid !== host.hostUid) return undefined
+  if (!host || instance.parent?.uid !== host.hostUid) return undefined
   return host.page
 }
 
 const readied = new WeakSet<PageInstance>()
+let warned = false
 
-function register(event: PageEvent, handler: (arg?: unknown) => unknown): void {
+/**
+ * A page hook registered where no page can hear it (after an await in setup, in a callback, in a
+ * component outside every page) never runs; development says so, once. Components inside
+ * a page, such as the page sources the PC personal centre embeds, share their mixins with the
+ * pages and stay silent.
+ */
+function warnOutsidePage(event: PageEvent): void {
+  if (!import.meta.env.DEV || warned) return
+  if (getCurrentInstance() && inject(PAGE_HOST, undefined)) return
+  warned = true
+  const name = `on${event[0].toUpperCase()}${event.slice(1)}`
+  console.warn(`[runtime] ${name} was registered outside a page's setup; it will never be called`)
+}
+
+function register(event: PageEvent, handler: (arg?: unknown) => unknown): Remover {
   const page = currentPage()
-  if (!page) return
-  addHandler(page, event, handler)
+  if (!page) {
+    warnOutsidePage(event)
+    return () => undefined
+  }
+  const remove = addHandler(page, event, handler)
   if (!readied.has(page)) {
     readied.add(page)
     onBeforeMount(() => pageReady(page))
   }
+  return remove
 }
 
-export function onLoad(handler: (query: Record<string, string>) => unknown): void {
-  register('load', (query) => handler(query as Record<string, string>))
+export function onLoad(handler: (query: Record<string, string>) => unknown): Remover {
+  return register('load', (query) => handler(query as Record<string, string>))
 }
-export function onShow(handler: () => unknown): void {
-  register('show', handler)
+export function onShow(handler: () => unknown): Remover {
+  return register('show', handler)
 }
-export function onHide(handler: () => unknown): void {
-  register('hide', handler)
+export function onHide(handler: () => unknown): Remover {
+  return register('hide', handler)
 }
-export function onUnload(handler: () => unknown): void {
-  register('unload', handler)
+export function onUnload(handler: () => unknown): Remover {
+  return register('unload', handler)
 }
-export function onPullDownRefresh(handler: () => unknown): void {
-  register('pullDownRefresh', handler)
+export function onPullDownRefresh(handler: () => unknown): Remover {
+  return register('pullDownRefresh', handler)
 }
-export function onReachBottom(handler: () => unknown): void {
-  register('reachBottom', handler)
+export function onReachBottom(handler: () => unknown): Remover {
+  return register('reachBottom', handler)
 }
 
 /** Ends the pull-down indicator of the page on top. */
