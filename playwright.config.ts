@@ -35,9 +35,11 @@ export default defineConfig({
     },
     locale: 'zh-CN',
   },
+  // A test tagged @phone runs only in the phone project, one tagged @pc only in the PC project;
+  // an untagged test runs in both (see e2e/fixtures.ts).
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } },
-    { name: 'pc', use: { viewport: { width: 1440, height: 900 } } },
+    { name: 'phone', grepInvert: /@pc\b/, use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } },
+    { name: 'pc', grepInvert: /@phone\b/, use: { viewport: { width: 1440, height: 900 } } },
   ],
   webServer: {
     command: 'npx tsx server/main.ts',

@@ -1,3 +1,18 @@
+/**
+ * The base of every browser test: `test` starts each test on a fresh seed of the stand-in and fails
+ * it on any uncaught page error or console error.
+ *
+ * Phone or PC: every test runs in both projects (`phone` 390×844, `pc` 1440×900) unless it is
+ * tagged. A flow that exists in one layout only carries the tag of that layout, on its describe
+ * block or on the test itself, never a `test.skip` on the project name:
+ *
+ *   test.describe('PC personal centre', { tag: '@pc' }, () => { … })
+ *   test('five entries switch between the tab pages', { tag: '@phone' }, async ({ page }) => { … })
+ *
+ * `playwright.config.ts` leaves @pc tests out of the phone project and @phone tests out of the PC
+ * project, so they are not run (nor reported as skipped) where they cannot apply. A test that runs
+ * in both and only differs in what it opens asks `isPc(testInfo.project.name)`.
+ */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const PASSWORD = 'Lanqi2024'

@@ -1,13 +1,11 @@
-import { test, expect, closeHomeNotice, openPcHome, openPhoneHome, startLoggedIn, type FaultRule } from './fixtures'
+import { test, expect, closeHomeNotice, isPc, openPcHome, openPhoneHome, startLoggedIn, type FaultRule } from './fixtures'
 
 // A user without seeded unread messages, so no popup stands in the way.
 const QUIET_USER = '13800000009'
 
 const frame = (page: import("@playwright/test").Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 
-test.describe('phone tab bar', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
-
+test.describe('phone tab bar', { tag: '@phone' }, () => {
   test('five entries switch between the tab pages', async ({ page }) => {
     await openPhoneHome(page)
     const bar = frame(page, 'pages/home/home').locator('.tab-bar')
@@ -30,9 +28,7 @@ test.describe('phone tab bar', () => {
   })
 })
 
-test.describe('PC frame', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
-
+test.describe('PC frame', { tag: '@pc' }, () => {
   test('the top bar opens each open section and asks for a login before the personal centre', async ({ page }) => {
     await openPcHome(page)
     const sections: Array<[string, string]> = [
@@ -96,7 +92,7 @@ test.describe('start-up calls that fail', () => {
       const rules: FaultRule[] = startUpCalls.map((path) => ({ path, mode, ...(mode === 'http' ? { params: { status: 500 } } : {}) }))
       await standin.fault(...rules)
       // The PC shop stands in for the PC home, whose own pop-up notice is a legitimate overlay.
-      const route = testInfo.project.name === 'pc' ? 'pages/pshop/pshop' : 'pages/home/home'
+      const route = isPc(testInfo.project.name) ? 'pages/pshop/pshop' : 'pages/home/home'
       await page.goto(`/#/${route}`)
       await expect(frame(page, route)).toBeVisible()
       // The phone home's pop-up notice is a legitimate overlay of its own.

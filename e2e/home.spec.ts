@@ -21,9 +21,7 @@ async function pullDown(page: Page): Promise<void> {
   })
 }
 
-test.describe('phone home', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
-
+test.describe('phone home', { tag: '@phone' }, () => {
   test('shows the banners, the ticker of system messages and the three introductions', async ({ page }) => {
     await openPhoneHome(page)
     const home = frame(page, HOME)

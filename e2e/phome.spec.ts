@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, MAIN_USER, startLoggedIn } from './fixtures'
+import { test, expect, MAIN_USER, startLoggedIn } from './fixtures'
 
 const HOME = '/#/pages/phome/phome'
 const INVITER_CODE = 'LQA8K2'
@@ -30,11 +30,7 @@ async function openHomeWithoutNotice(page: Page): Promise<void> {
   await expect(popupNotice(page)).toBeHidden()
 }
 
-test.describe('PC home', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isPc(testInfo.project.name), 'PC layout')
-  })
-
+test.describe('PC home', { tag: '@pc' }, () => {
   test('the grid pages 10 → 20 → 25, then says all are loaded with a disabled button', async ({ page }) => {
     await openHomeWithoutNotice(page)
     await expect(cards(page)).toHaveCount(10)

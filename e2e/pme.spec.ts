@@ -5,9 +5,7 @@ const UNVERIFIED_USER = '13800000004'
 
 const pme = (page: import('@playwright/test').Page) => page.locator('.page-frame[data-route="pages/pme/pme"]:visible')
 
-test.describe('PC personal centre', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
-
+test.describe('PC personal centre', { tag: '@pc' }, () => {
   test('logged out, a menu entry opens the login popup and the content stays', async ({ page }) => {
     await page.goto('/#/pages/pme/pme')
     await pme(page).getByRole('button', { name: '设备管理' }).click()

@@ -20,6 +20,12 @@ test.describe('start-up and the address bar', () => {
     await expect(visible(page, 'pages/login/login').getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
   })
 
+  test('the request client has stored the environment the pay flow names', { tag: '@phone' }, async ({ page }) => {
+    await page.goto('/#/pages/login/login')
+    await expect(visible(page, 'pages/login/login')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('App-Environment'))).toBe('"prod"')
+  })
+
   test('a reload keeps the route', async ({ page }) => {
     await page.goto('/#/pages/login/forget/forget')
     await page.reload()
@@ -41,9 +47,8 @@ test.describe('start-up and the address bar', () => {
   })
 })
 
-test.describe('the login at start-up', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'the PC top bar shows the user'))
-
+// The PC top bar shows the user.
+test.describe('the login at start-up', { tag: '@pc' }, () => {
   test('a stored token loads the user record; an injected 50001 ends the login', async ({ page, standin }) => {
     await startLoggedIn(page, standin, '13800000009')
     await page.goto('/#/pages/pshop/pshop')
@@ -63,9 +68,8 @@ test.describe('the login at start-up', () => {
   })
 })
 
-test.describe('the build', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'checked once'))
-
+// Checked once: the build is the same for both layouts.
+test.describe('the build', { tag: '@phone' }, () => {
   test('the entry chunk holds no page code and kit styles come per component', () => {
     type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[]; src?: string }
     const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>

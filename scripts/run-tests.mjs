@@ -21,9 +21,12 @@ function readJson(path) {
   }
 }
 
-// 1. Type check: one check.
-if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) tally.passed++
-else tally.failed++
+// 1. Type check, one project at a time: client code (DOM, no Node), the stand-in (Node, no DOM),
+// then the tests and configs (both).
+for (const project of ['tsconfig.app.json', 'tsconfig.server.json', 'tsconfig.test.json']) {
+  if (run('npx', ['vue-tsc', '--noEmit', '-p', project])) tally.passed++
+  else tally.failed++
+}
 
 // 2. Unit and component tests.
 const vitestOut = `${results}/vitest.json`

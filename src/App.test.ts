@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, pathOf, routeRequests, sentRequests } from '@/api/testRoutes'
+import { envelope, pathOf, routeRequests, sentRequests } from '@/test/requests'
 
 const { atFirstLoad, runtime } = vi.hoisted(() => ({ atFirstLoad: [] as string[][], runtime: {} as { onLoad?: typeof import('@/runtime').onLoad } }))
 
@@ -22,9 +22,7 @@ runtime.onLoad = (await import('@/runtime')).onLoad
 const { launchAt, resetStack } = await import('@/runtime/stack')
 const App = (await import('./App.vue')).default
 
-let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
   resetStack()
   atFirstLoad.length = 0
 })
@@ -36,7 +34,7 @@ describe('the app at launch', () => {
     await launchAt('/pages/home/home')
     const pinia = createPinia()
     setActivePinia(pinia)
-    wrapper = mount(App, { global: { plugins: [pinia] } })
+    mount(App, { global: { plugins: [pinia] } })
     await flushPromises()
     expect(atFirstLoad).toEqual([['/app/user/getUserInfo', '/sys/config/getDownloadUrl']])
     // The checks read the running version first (an asynchronous read), then ask, once each.
@@ -53,7 +51,7 @@ describe('the app at launch', () => {
     setActivePinia(pinia)
     globalThis.fakePlatform.store.set('User-Auth', '1')
     globalThis.fakePlatform.store.set('User-Board', '1')
-    wrapper = mount(App, { global: { plugins: [pinia] } })
+    mount(App, { global: { plugins: [pinia] } })
     window.dispatchEvent(new Event('pagehide'))
     expect(globalThis.fakePlatform.store.get('User-Auth')).toBe('0')
     expect(globalThis.fakePlatform.store.get('User-Board')).toBe('0')

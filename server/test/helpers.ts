@@ -42,7 +42,7 @@ export async function startStandIn(settings: Partial<Settings> = {}, { listen = 
 }
 
 export function formText(fields: Record<string, string | number>): string {
-  return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  return new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
 }
 
 export async function post(app: FastifyInstance, path: string, fields: Record<string, string | number> = {}, token?: string): Promise<LightMyRequestResponse> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl, httpRequest, httpTokenRequest, onTokenExpired, toForm, uploadFile, type RequestOptions } from './request'
 import { createImg, getCustomerInfo, getKefuList, getPayUrl } from './index'
-import { envelope, reply, sentRequests } from './testRoutes'
+import { envelope, reply, sentRequests } from '@/test/requests'
 import type { UploadResponse } from '@/platform'
 
 const TOKEN_KEY = 'User-Token'

@@ -7,13 +7,17 @@ import TOut from './t-out/TOut.vue'
 import TSign from './t-sign/TSign.vue'
 import TAuth from './t-auth/TAuth.vue'
 
-/** The tags every page may use without importing them. */
+/** The tags every page may use without importing them (their types are declared in `src/components.d.ts`). */
+export const globalComponents = {
+  't-empty': TEmpty,
+  'p-nav': PNav,
+  'p-footer': PFooter,
+  't-log': TLog,
+  't-out': TOut,
+  't-sign': TSign,
+  't-auth': TAuth,
+} as const
+
 export function registerGlobalComponents(app: App): void {
-  app.component('t-empty', TEmpty)
-  app.component('p-nav', PNav)
-  app.component('p-footer', PFooter)
-  app.component('t-log', TLog)
-  app.component('t-out', TOut)
-  app.component('t-sign', TSign)
-  app.component('t-auth', TAuth)
+  for (const [tag, component] of Object.entries(globalComponents)) app.component(tag, component)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { deferred, envelope, flush, reply, routeRequests, sentRequests } from '@/api/testRoutes'
+import { deferred, envelope, flush, reply, routeRequests, sentRequests } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
 import type { VerificationCodeType } from '@/api'
 import { resetSmsCountdown, useSmsCode } from './smsCodeMixin'

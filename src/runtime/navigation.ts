@@ -11,6 +11,7 @@ import {
   switchToTab,
   topPage,
   type Opening,
+  type Target,
 } from './stack'
 
 export interface NavigateOptions {
@@ -82,21 +83,20 @@ async function settle(api: string, options: Callbacks, work: Promise<void>): Pro
 }
 
 /** Resolves the address and starts loading its page at once; a refusal waits for its turn too. */
-function prepare(api: string, url: string | undefined, check: (opening: Opening['target']) => void): Promise<Opening> {
-  try {
+function prepare(api: string, url: string | undefined, check: (target: Target) => void): Promise<Opening> {
+  // Runs up to the load at once, so the check sees the navigations asked for before this one.
+  const loading = (async () => {
     const target = resolveTarget(api, url)
     check(target)
-    const loading = loadTarget(target)
-    // Observed now; the failure itself is delivered in the navigation's turn.
-    loading.catch(() => undefined)
-    return loading
-  } catch (error) {
-    return Promise.reject(error)
-  }
+    return loadTarget(target)
+  })()
+  // Observed now; the outcome itself is delivered in the navigation's turn.
+  loading.catch(() => undefined)
+  return loading
 }
 
 function notTab(api: string) {
-  return (target: Opening['target']) => {
+  return (target: Target) => {
     if (target.route.tab) throw new NavigationError(`${api}:fail can not ${api} a tabbar page`)
   }
 }

@@ -40,6 +40,7 @@ const { navigateTo, redirectTo, switchTab, navigateBack, getCurrentPages, startP
 const { launchAt, resetStack, topPage, onStackChange } = await import('./stack')
 const { addHandler } = await import('./page')
 const { bindAddressBar } = await import('./addressBar')
+const { startAppLifecycle } = await import('./app')
 const AppHost = (await import('./AppHost.vue')).default
 
 type Remover = () => void
@@ -61,11 +62,10 @@ function hold(path: string): () => Promise<void> {
   }
 }
 
-async function startAt(url: string, options: Parameters<typeof mount>[1] = {}): Promise<void> {
-  wrapper?.unmount()
+/** Starts the app again on `url`, as a reload of that address does. */
+async function startAt(url: string): Promise<void> {
   resetStack()
   await launchAt(url)
-  wrapper = mount(AppHost, options)
   await settle()
   events.length = 0
 }
@@ -77,10 +77,13 @@ function setVisibility(state: DocumentVisibilityState): void {
 
 beforeEach(async () => {
   events.length = 0
-  await startAt('/pages/home/home')
+  resetStack()
+  await launchAt('/pages/home/home')
+  wrapper = mount(AppHost)
+  await settle()
+  events.length = 0
 })
 afterEach(() => {
-  wrapper.unmount()
   gates.clear()
   // Back to the document's own (visible) state.
   delete (document as { visibilityState?: unknown }).visibilityState
@@ -92,11 +95,8 @@ function routes(): string[] {
 
 describe('page stack and lifecycle order', () => {
   it('launch loads and shows the entry page', async () => {
-    events.length = 0
     resetStack()
     await launchAt('/pages/home/home')
-    wrapper.unmount()
-    wrapper = mount(AppHost)
     await settle()
     expect(events).toEqual(['home.load', 'home.show'])
   })
@@ -307,9 +307,7 @@ describe('every registration can be removed', () => {
     setVisibility('visible')
   }
   async function restart(): Promise<void> {
-    wrapper.unmount()
-    wrapper = mount(AppHost)
-    await settle()
+    startAppLifecycle()()
   }
 
   it.each<[string, (record: () => void) => Remover | Promise<Remover>, () => Promise<void>]>([
@@ -355,7 +353,7 @@ describe('handler failures go to one reporter', () => {
   ])('a page handler that %s reaches the app error handler and nothing else', async (_, handler) => {
     const errorHandler = vi.fn()
     const error = vi.spyOn(console, 'error')
-    await startAt('/pages/home/home', { global: { config: { errorHandler } } })
+    wrapper.vm.$.appContext.config.errorHandler = errorHandler
     addHandler(topPage()!, 'hide', handler)
     await navigateTo({ url: '/pages/order/order' })
     await settle()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { envelope, routeRequests, sentRequests } from '@/test/requests'
 import { useSysStore } from './sys'
 
 const storage = () => globalThis.fakePlatform.store

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { TransportResponse } from '@/platform'
 import { onTokenExpired } from '@/api/request'
-import { deferred, envelope, flush, routeRequests, sentRequests } from '@/api/testRoutes'
+import { deferred, envelope, flush, routeRequests, sentRequests } from '@/test/requests'
 import { DEFAULT_AVATAR, StaleAnswer, useUserStore } from './user'
 
 const TOKEN_KEY = 'User-Token'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import NavBar from './NavBar.vue'
 
 const navigation = vi.hoisted(() => ({

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { envelope, routeRequests, sentRequests } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
 import { policyPages } from '@/config'
 import { useSysStore } from '@/store'
-import { freshStore, mountInApp } from '../pc-frame/testing'
+import { freshStore, mountInApp } from '@/test/app'
 import PFooter from './PFooter.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))

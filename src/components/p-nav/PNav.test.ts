@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { envelope, routeRequests, sentRequests } from '@/test/requests'
 import { useSysStore } from '@/store'
-import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import PNav from './PNav.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))

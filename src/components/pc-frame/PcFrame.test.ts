@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { envelope, routeRequests, sentRequests } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
 import { onLoad } from '@/runtime'
 import PageRoot from '@/runtime/PageRoot'
 import { createPageInstance } from '@/runtime/page'
 import { usePcPageMixin } from '@/mixins/pcPageMixin'
 import { useSysStore } from '@/store'
-import { freshStore, logIn, mountInApp } from './testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import PcFrame from './PcFrame.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { deferred, envelope, routeRequests, sentRequests } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
-import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import Sign from './Sign.vue'
 
 const SIGN_IN = '/app/user/account/signIn'

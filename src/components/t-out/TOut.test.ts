@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { deferred, envelope, routeRequests, sentRequests } from '@/test/requests'
 import { useSysStore, useUserStore } from '@/store'
-import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import TOut from './TOut.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))

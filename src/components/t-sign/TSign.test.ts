@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { deferred, envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { deferred, envelope, routeRequests, sentRequests } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
 import { useSysStore } from '@/store'
-import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import TSign from './TSign.vue'
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }))

@@ -1,9 +1,9 @@
 /**
  * Test helpers: answer the fake platform's requests by catalogue path and read back what went on
- * the wire. Used by the api and store tests only.
+ * the wire.
  */
 import type { TransportRequest, TransportResponse } from '@/platform'
-import { baseUrl } from './request'
+import { baseUrl } from '@/api/request'
 
 export type Route = (req: TransportRequest) => TransportResponse | Promise<TransportResponse>
 

@@ -1,5 +1,5 @@
 /**
- * Component-test helpers for the frame and its dialogs: a fresh store per mount, the app's
+ * Component-test helpers: a fresh store per mount, the app's
  * template globals, and a logged-in user when a test needs one.
  */
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
