@@ -74,7 +74,7 @@ async function settle(api: string, options: Callbacks, work: Promise<void>): Pro
   } catch (error) {
     failed = true
     const errMsg = error instanceof NavigationError ? error.errMsg : `${api}:fail ${error instanceof Error ? error.message : String(error)}`
-    if (!(error instanceof DroppedNavigation)) reportError(error instanceof NavigationError ? error : new NavigationError(errMsg), api)
+    if (!(error instanceof DroppedNavigation)) reportError(error, api)
     result = { errMsg }
   }
   callBack(api, failed ? options.fail : options.success, result)
@@ -95,17 +95,15 @@ function prepare(api: string, url: string | undefined, check: (target: Target) =
   return loading
 }
 
-function notTab(api: string) {
-  return (target: Target) => {
-    if (target.route.tab) throw new NavigationError(`${api}:fail can not ${api} a tabbar page`)
-  }
+function refuseTab(api: string, target: Target): void {
+  if (target.route.tab) throw new NavigationError(`${api}:fail can not ${api} a tabbar page`)
 }
 
 export function navigateTo(options: NavigateOptions = {}): Promise<{ errMsg: string }> {
   const api = 'navigateTo'
   let address = ''
   const loading = prepare(api, options.url, (target) => {
-    notTab(api)(target)
+    refuseTab(api, target)
     if (opening.has(target.url)) throw new DroppedNavigation(`${api}:fail page "${target.url}" is already being opened`)
     address = target.url
     opening.add(address)
@@ -120,8 +118,9 @@ export function navigateTo(options: NavigateOptions = {}): Promise<{ errMsg: str
   return settle(api, options, work)
 }
 
+/** `byBrowser`: the address bar follows the browser's own history (the address bar passes it). */
 export function redirectTo(options: NavigateOptions = {}, byBrowser = false): Promise<{ errMsg: string }> {
-  const loading = prepare('redirectTo', options.url, notTab('redirectTo'))
+  const loading = prepare('redirectTo', options.url, (target) => refuseTab('redirectTo', target))
   return settle('redirectTo', options, inTurn(async () => replacePage(await loading, byBrowser)))
 }
 
