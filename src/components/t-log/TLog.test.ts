@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { freshStore, mountInApp } from '@/components/pc-frame/testing'
+import { freshStore, mountInApp } from '@/test/app'
 import { useSysStore } from '@/store'
 import TLog from './TLog.vue'
 

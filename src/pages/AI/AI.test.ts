@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { envelope, flush, reply, routeRequests, sentRequests, type Route } from '@/api/testRoutes'
+import { envelope, flush, reply, routeRequests, sentRequests, type Route } from '@/test/requests'
 import { chat } from '@/config'
 import KitPicker from '@/components/kit/KitPicker.vue'
 import { setToken } from '@/utils/util'

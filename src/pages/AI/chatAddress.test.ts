@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, reply, sentRequests } from '@/api/testRoutes'
+import { envelope, reply, sentRequests } from '@/test/requests'
 import type { TransportRequest, TransportResponse } from '@/platform'
 import { SIGN_LOCALLY, type ChatSettings } from '@/config'
 import { setToken } from '@/utils/util'

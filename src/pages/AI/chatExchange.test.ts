@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '@/api/testRoutes'
+import { flush } from '@/test/requests'
 import type { FakeSocket } from '@/platform/fakeSocket'
 import type { ChatTurn } from './chatProtocol'
 import type { ChatAddress } from './chatAddress'
