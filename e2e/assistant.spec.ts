@@ -280,8 +280,8 @@ test.describe('image mode', () => {
   })
 })
 
-test('a build holds none of the stand-in\'s chat credentials', async ({}, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'one look at the build is enough')
+// One look at the build is enough.
+test('a build holds none of the stand-in\'s chat credentials', { tag: '@phone' }, async () => {
   const files = readdirSync('dist', { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile() && /\.(js|html|css|json)$/.test(entry.name))
   expect(files.length).toBeGreaterThan(0)
   for (const file of files) {

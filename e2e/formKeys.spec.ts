@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, openPcHome, MAIN_USER, PASSWORD } from './fixtures'
+import { test, expect, openPcHome, MAIN_USER, PASSWORD } from './fixtures'
 import { frame, loginPopup, toast } from './accountForms'
 
 /** Counts the requests to one API path. */
@@ -11,11 +11,7 @@ function countCalls(page: Page, path: string): () => number {
   return () => count
 }
 
-test.describe('the PC login popup on the keyboard', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isPc(testInfo.project.name), 'PC layout')
-  })
-
+test.describe('the PC login popup on the keyboard', { tag: '@pc' }, () => {
   async function openPopup(page: Page): Promise<Locator> {
     await openPcHome(page)
     await page.getByText('登录/注册').first().click()
@@ -66,11 +62,7 @@ test.describe('the PC login popup on the keyboard', () => {
   })
 })
 
-test.describe('the phone forms under a thumb', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(isPc(testInfo.project.name), 'phone pages')
-  })
-
+test.describe('the phone forms under a thumb', { tag: '@phone' }, () => {
   test.describe('number fields open the number pad', () => {
     const forms = [
       { route: 'pages/login/login', phone: '请输入手机号', code: null },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, openPcHome, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
+import { test, expect, openPcHome, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
 import { fillRegistration, frame, loginPopup as popup, toast } from './accountForms'
 
 const INVITER_CODE = 'LQA8K2'
@@ -42,11 +42,7 @@ async function openRegistration(page: Page): Promise<void> {
   await frame(page, 'pages/login/login').getByText('去注册').click()
 }
 
-test.describe('phone login and registration', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(isPc(testInfo.project.name), 'phone pages')
-  })
-
+test.describe('phone login and registration', { tag: '@phone' }, () => {
   test('register with an SMS code and an invitation code, then log in to the home tab', async ({ page, standin }) => {
     await page.goto('/#/pages/login/login')
     await frame(page, 'pages/login/login').getByText('去注册').click()
@@ -191,11 +187,7 @@ test.describe('phone login and registration', () => {
   })
 })
 
-test.describe('bad input on the phone forms', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(isPc(testInfo.project.name), 'phone pages')
-  })
-
+test.describe('bad input on the phone forms', { tag: '@phone' }, () => {
   test('empty login fields and a short registration password are refused before sending', async ({ page }) => {
     const logins = countCalls(page, '/app/auth/login')
     const registrations = countCalls(page, '/app/auth/register')
@@ -293,11 +285,7 @@ test.describe('bad input on the phone forms', () => {
   })
 })
 
-test.describe('PC login popup', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isPc(testInfo.project.name), 'PC layout')
-  })
-
+test.describe('PC login popup', { tag: '@pc' }, () => {
   test('log in from the popup: the PC home shows the user', async ({ page }) => {
     await openPcHome(page)
     await page.getByText('登录/注册').first().click()

@@ -15,7 +15,7 @@ function send(path: string, init: RequestInit): Promise<Response> {
   return fetch(`${standIn.origin}${path}`, init)
 }
 
-function upload(token: string, body: BodyInit, type = 'multipart/form-data; boundary=zz'): RequestInit {
+function upload(token: string, body: NonNullable<RequestInit['body']>, type = 'multipart/form-data; boundary=zz'): RequestInit {
   return { method: 'POST', body, headers: { 'content-type': type, 'x-access-token': token } }
 }
 
