@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { freshStore, mountInApp } from '@/test/app'
 import { useSysStore } from '@/store'
 import TLog from './TLog.vue'
@@ -17,8 +17,6 @@ function press(key: string): void {
   document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
   document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
 }
-
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   freshStore()
