@@ -14,3 +14,4 @@ export {
 } from './hooks'
 export { onLaunch, onAppShow, onAppHide, onAppExit, startAppLifecycle } from './app'
 export { buildUrl, parseUrl } from './url'
+export type { Remover } from './page'
