@@ -9,6 +9,7 @@ import { accrueDevice } from './state/settle'
 import { creditRecharge, issuePayTicket, payAddress } from './routes/wallet'
 import { dateTime } from './state/clock'
 import { CHAT_MODES } from './chat'
+import { BULK_INPUT, runBulk, type BulkInput } from './devBulk'
 import { FAULT_MODES, FAULT_ORIGINS, type FaultRuleInput } from './faults'
 import { anyText, anything, choice, describeInvalid, flag, id, list, nullable, number, record, text, whole, type Schema } from './http/schema'
 
@@ -344,6 +345,7 @@ function hookDefs(rt: Runtime): HookDef[] {
       rt.store.sysMessages.unshift({ id: messageId, title: input.title as string, content: input.content as string, messageTime: at, createDateTime: at, popupFlag: input.popupFlag === 1 ? 1 : 0, imgUrl: '', webImgUrl: '', videoUrl: '' })
       return { id: messageId }
     } },
+    { method: 'POST', path: '/bulk', input: BULK_INPUT, run: (input) => runBulk(rt, input as unknown as BulkInput, fail) },
     { method: 'POST', path: '/chat/mode', input: record({ mode: choice(CHAT_MODES) }), run: (input) => {
       rt.chatMode = input.mode as string
       return { mode: rt.chatMode }

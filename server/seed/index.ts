@@ -6,6 +6,7 @@ import { seedAppoints, seedDevices, seedLedger, seedOrders, seedRecharges, seedU
 import { seedArticles, seedBanners, seedContracts, seedKefu, seedNews, seedNewsCategories, seedSysMessages } from './content'
 import { AUDIT_FLAGS, BANKS, PAY_CHANNELS, RECHARGE_INFO, seedConfig, seedVersions } from './wallet'
 import { seedSelection } from './selection'
+import { edgeMembers } from './members'
 
 /** Builds the records of a seed profile, with times relative to `now`. */
 export function seedStore(profile: SeedProfile, now: number, settings: Settings): Store {
@@ -14,6 +15,7 @@ export function seedStore(profile: SeedProfile, now: number, settings: Settings)
   const edge = profile === 'edge'
   const store = new Store(profile)
   for (const user of seedUsers(now, origin, empty)) store.users.set(user.id, user)
+  if (edge) for (const user of edgeMembers(now)) store.users.set(user.id, user)
   store.contracts = seedContracts(origin, edge)
   store.payChannels = PAY_CHANNELS.map((channel) => ({ ...channel }))
   store.rechargeInfo = structuredClone(RECHARGE_INFO)
