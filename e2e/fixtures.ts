@@ -13,7 +13,7 @@
  * project, so they are not run (nor reported as skipped) where they cannot apply. A test that runs
  * in both and only differs in what it opens asks `isPc(testInfo.project.name)`.
  */
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const PASSWORD = 'Lanqi2024'
 export const MAIN_USER = '13800000001'
@@ -88,6 +88,21 @@ export async function openPcHome(page: Page): Promise<void> {
 export async function openPhoneHome(page: Page): Promise<void> {
   await page.goto('/')
   await closeHomeNotice(page)
+}
+
+/** A finger pulling a page down from its top, as the pull-down refresh expects it. */
+export async function pullDown(content: Locator): Promise<void> {
+  await content.evaluate(async (target) => {
+    const at = (y: number) => new Touch({ identifier: 1, target, clientX: 150, clientY: y })
+    const fire = (type: string, y: number) =>
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
+    fire('touchstart', 150)
+    for (let y = 170; y <= 450; y += 20) {
+      fire('touchmove', y)
+      await new Promise((resolve) => setTimeout(resolve, 16))
+    }
+    fire('touchend', 450)
+  })
 }
 
 interface Fixtures {

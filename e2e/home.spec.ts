@@ -1,4 +1,4 @@
-import { test, expect, closeHomeNotice, openPhoneHome, type FaultRule } from './fixtures'
+import { test, expect, closeHomeNotice, openPhoneHome, pullDown, type FaultRule } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HOME = 'pages/home/home'
@@ -6,20 +6,7 @@ const frame = (page: Page, route: string) => page.locator(`.page-frame[data-rout
 const notice = (page: Page) => page.getByRole('dialog', { name: '系统维护通知' })
 const messagesLoaded = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/core/app/sysMessage/findAll'))
 
-/** A finger pulling the page down from its top, as the pull-down refresh expects it. */
-async function pullDown(page: Page): Promise<void> {
-  await frame(page, HOME).locator('.home').evaluate(async (target) => {
-    const at = (y: number) => new Touch({ identifier: 1, target, clientX: 150, clientY: y })
-    const fire = (type: string, y: number) =>
-      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
-    fire('touchstart', 150)
-    for (let y = 170; y <= 450; y += 20) {
-      fire('touchmove', y)
-      await new Promise((resolve) => setTimeout(resolve, 16))
-    }
-    fire('touchend', 450)
-  })
-}
+const pullDownHome = (page: Page) => pullDown(frame(page, HOME).locator('.home'))
 
 test.describe('phone home', { tag: '@phone' }, () => {
   test('shows the banners, the ticker of system messages and the three introductions', async ({ page }) => {
@@ -116,7 +103,7 @@ test.describe('phone home', { tag: '@phone' }, () => {
       await expect(frame(page, HOME).locator('.home__intro-content').first()).toContainText('我们的优势')
       await standin.fault(...rules)
       const asked = page.waitForRequest((request) => request.url().endsWith('/core/app/article/findById'))
-      await pullDown(page)
+      await pullDownHome(page)
       await asked
       const indicator = frame(page, HOME).locator('.van-pull-refresh__head .van-loading')
       await expect(indicator).toBeVisible()
