@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MANAGE_BASE_URL?: string
   /** Object storage base of the empty-state pictures. */
   readonly VITE_STORAGE_BASE_URL?: string
+  /** The share web site's address until the server names one. */
+  readonly VITE_SHARE_SITE_URL?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_AUDIT_INVITATION_CODE?: string
   readonly VITE_APP_VERSION?: string

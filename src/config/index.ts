@@ -39,6 +39,15 @@ export const server = {
   storageURL: stripSlash(env.VITE_STORAGE_BASE_URL || origin()),
 }
 
+/**
+ * Invitation sharing: the share web site's address until the server names its own, and the host
+ * of the share card's pictures (the object storage). Both layouts fall back to the same address.
+ */
+export const share = {
+  fallbackURL: env.VITE_SHARE_SITE_URL || `${server.siteURL}/share/h5/index.html`,
+  pictureURL: server.storageURL,
+}
+
 export const policyPages = {
   privacy: `${server.siteURL}/html/privicy.html`,
   service: `${server.siteURL}/html/service.html`,

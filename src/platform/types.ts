@@ -93,10 +93,15 @@ export interface SystemInfo {
 }
 
 export type PermissionName = 'camera' | 'album' | 'storage'
-export type PermissionState = 'granted' | 'denied' | 'not-needed'
+/**
+ * "denied" is a refusal of this request only (asking again may succeed); "denied-for-good" means
+ * the system will not ask the user again and only its settings can grant it.
+ */
+export type PermissionState = 'granted' | 'denied' | 'denied-for-good' | 'not-needed'
 
 export interface Permissions {
-  request(name: PermissionName): Promise<PermissionState>
+  /** One permission, or several asked together. */
+  request(name: PermissionName | readonly PermissionName[]): Promise<PermissionState>
 }
 
 export type Unavailable = { status: 'unavailable'; reason: string }

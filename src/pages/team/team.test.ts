@@ -78,7 +78,7 @@ describe('drill-down on the PC', () => {
     expect(wrapper.find('.team__summary').exists()).toBe(true)
   })
 
-  it.each([['AGENT'], ['VIP'], ['BUSINESS']])('opens nothing for a signed-in user of type %s', async (userType) => {
+  it.each([['AGENT'], ['VIP'], ['BUSINESS']] as const)('opens nothing for a signed-in user of type %s', async (userType) => {
     logIn({ userType })
     bodyOf(() => envelope(200, OWN))
     const wrapper = mountTeam()

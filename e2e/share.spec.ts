@@ -1,0 +1,70 @@
+import { test, expect, startLoggedIn, MAIN_USER, type StandIn } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
+const pme = (page: Page) => frame(page, 'pages/pme/pme')
+
+/** Logged in as the main user, its seeded unread message read so no popup covers the PC pages. */
+async function logIn(page: Page, standin: StandIn, request: APIRequestContext): Promise<void> {
+  const token = await startLoggedIn(page, standin, MAIN_USER)
+  await request.post('/core/app/sysMessage/readMsg', { form: { id: 3001 }, headers: { 'X-Access-Token': token } })
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
+
+function qrLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (message) => {
+    if (message.text().startsWith('qr2')) lines.push(message.text())
+  })
+  return lines
+}
+
+test.describe('sharing on the PC', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
+
+  test('the card greets with the masked phone, draws the QR code of the link and copies code and link', async ({ page, standin, request, baseURL }) => {
+    await logIn(page, standin, request)
+    const lines = qrLines(page)
+    await page.goto('/#/pages/pme/pme')
+    await pme(page).getByRole('button', { name: '分享好友' }).click()
+    const screen = pme(page).locator('.pshare')
+    await expect(screen.getByText('我是138***001')).toBeVisible()
+    await expect(screen.getByText('感谢您的支持和信任！')).toBeVisible()
+    await expect(screen.locator('canvas#qr2')).toBeVisible()
+    expect(await screen.evaluate((node) => node.getBoundingClientRect().width)).toBe(600)
+    await expect.poll(() => lines.at(-1)).toBe('qr2生成成功')
+    await expect(screen.locator('.pshare__code-value')).toHaveText('LQA8K2')
+    await screen.getByRole('button', { name: '复制', exact: true }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await clipboard(page)).toBe('LQA8K2')
+    await screen.getByRole('button', { name: '复制邀请链接' }).click()
+    expect(await clipboard(page)).toBe(`${baseURL}/share/pc/index.html?code=LQA8K2`)
+    expect(lines.every((line) => !line.includes('http'))).toBe(true)
+  })
+
+  test('a new share address is drawn again and copied', async ({ page, standin, request, baseURL }) => {
+    await logIn(page, standin, request)
+    const lines = qrLines(page)
+    await page.goto('/#/pages/pme/pme')
+    await pme(page).getByRole('button', { name: '分享好友' }).click()
+    await expect.poll(() => lines.length).toBeGreaterThan(0)
+    const drawn = lines.length
+    await standin.hook('POST', '/config', { key: 'shareUrlPc', value: `${baseURL}/share/pc/index.html?from=pc` })
+    await pme(page).getByRole('button', { name: '我的账户' }).click()
+    await pme(page).getByRole('button', { name: '分享好友' }).click()
+    await expect.poll(() => lines.length).toBeGreaterThan(drawn)
+    expect(lines.at(-1)).toBe('qr2生成成功')
+    await pme(page).getByRole('button', { name: '复制邀请链接' }).click()
+    await expect.poll(() => clipboard(page)).toBe(`${baseURL}/share/pc/index.html?from=pc?code=LQA8K2`)
+  })
+
+  test('the page of the route shows the same screen', async ({ page, standin, request }) => {
+    await logIn(page, standin, request)
+    await page.goto('/#/pages/pshare/pshare')
+    const screen = frame(page, 'pages/pshare/pshare').locator('.pshare')
+    await expect(screen.getByText('我是138***001')).toBeVisible()
+    await expect(screen.locator('canvas#qr2')).toBeVisible()
+  })
+})
