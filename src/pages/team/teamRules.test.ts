@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { toForm } from '@/api'
 import { envelope, reply } from '@/api/testRoutes'
-import type { ApiAnswer, TeamInfo } from '@/api'
-import { canDrillDown, memberFromProp, memberFromQuery, teamCounters, teamFromAnswer, teamQuery } from './teamRules'
+import type { ApiAnswer, TeamInfo, TeamMember } from '@/api'
+import { canDrillDown, memberBadge, memberFromProp, memberFromQuery, teamCounters, teamFromAnswer, teamQuery } from './teamRules'
 
 describe('the request of a level', () => {
   it.each([
@@ -49,6 +49,20 @@ describe('the drill-down gate', () => {
     ['10006', 'BUSINESS', false],
   ])('at level "%s" a user of type %s may open a member: %s', (shown, userType, open) => {
     expect(canDrillDown(shown, userType)).toBe(open)
+  })
+})
+
+describe('the badge of a member', () => {
+  const member = (fields: Record<string, unknown>) => ({ userId: 1, phone: '', productCount: 0, directUserProductCount: 0, ...fields }) as unknown as TeamMember
+  it.each([
+    ['an ordinary member by its agent level', { userType: 'ORDINARY', agentLevel: 2, agentLevelName: '二星推广员' }, { level: 2, name: '二星推广员' }],
+    ['an ordinary member without a level name', { userType: 'ORDINARY', agentLevel: 0, agentLevelName: '' }, { level: 0, name: undefined }],
+    ['a VIP by its VIP level', { userType: 'VIP', vipLevel: 2, vipLevelName: '黄金VIP' }, { level: 2, name: '黄金VIP' }],
+    ['an agent', { userType: 'AGENT' }, { level: 1, name: '代理用户' }],
+    ['a business user', { userType: 'BUSINESS' }, { level: 1, name: '招商用户' }],
+    ['an unknown type', { userType: 'PARTNER', agentLevel: 1, agentLevelName: '一星推广员' }, { level: undefined, name: undefined }],
+  ])('%s', (_case, fields, badge) => {
+    expect(memberBadge(member(fields))).toEqual(badge)
   })
 })
 

@@ -1,5 +1,6 @@
 import { okResult, type ApiAnswer, type TeamInfo, type TeamMember } from '@/api'
 import type { TeamQuery } from '@/api'
+import { userLevel, type UserLevel } from '@/config'
 import { maskPhone } from '@/utils/maskPhone'
 
 /** The member whose team is shown, as text; "" is the signed-in user's own team (the top level). */
@@ -14,6 +15,15 @@ export function formatUser(phone: unknown): string {
 /** The request body of a level: the own team by `level` 2 alone, a member's by its id and `level` 1. */
 export function teamQuery(userId: ShownLevel): TeamQuery {
   return userId ? { userId, level: 1 } : { level: 2 }
+}
+
+/**
+ * The badge of a member from the configuration's level rule. A level name the server left empty
+ * leaves the badge its own default name, rather than an empty pill.
+ */
+export function memberBadge(member: TeamMember): UserLevel {
+  const { level, name } = userLevel(member)
+  return { level, name: name || undefined }
 }
 
 /** A route's `id`: any text that is not empty names a member. */
