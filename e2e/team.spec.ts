@@ -142,3 +142,23 @@ test.describe('team on the PC', () => {
     await expect(pme(page).getByText('返回上一层')).toHaveCount(0)
   })
 })
+
+test('a team of a thousand members renders and scrolls to its last card', async ({ page, standin, request }, testInfo) => {
+  await standin.hook('POST', '/bulk', { kind: 'members', phone: MAIN_USER, count: 1000 })
+  await logIn(page, standin, request)
+  const pc = testInfo.project.name === 'pc'
+  await page.goto(pc ? '/#/pages/pme/pme' : `/#/${TEAM}`)
+  if (pc) await pme(page).getByRole('button', { name: '销售统计' }).click()
+  const scope = pc ? pme(page) : frame(page, TEAM)
+  await expect(cards(scope)).toHaveCount(1012, { timeout: 15_000 })
+  // the page still answers at once: no long task holds the main thread once the list is in
+  const started = Date.now()
+  await cards(scope).last().scrollIntoViewIfNeeded()
+  await expect(cards(scope).last()).toBeInViewport()
+  await expect(phones(scope).last()).toHaveText(/^139※※※\d{3}$/)
+  expect(Date.now() - started).toBeLessThan(2000)
+  const frameGap = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame((first) => requestAnimationFrame((second) => resolve(second - first)))),
+  )
+  expect(frameGap).toBeLessThan(200)
+})
