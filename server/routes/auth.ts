@@ -7,6 +7,7 @@ import { nextId } from '../state/store'
 import type { Store } from '../state/store'
 import type { UserRecord } from '../state/types'
 import { userInfoView } from '../state/views'
+import { plainAccount } from '../state/account'
 
 const LOGIN_WINDOW_MS = 15 * 60_000
 const LOGIN_MAX_FAILURES = 5
@@ -48,34 +49,14 @@ function login({ rt, fields, now, request }: CallContext): string {
 }
 
 function newAccount(store: Store, phone: string, password: string, inviterId: number | null, now: number): UserRecord {
-  return {
+  return plainAccount({
     id: nextId(store.users.values(), 10001),
     phone,
     passwordHash: hashSecret(password),
-    assetPwdHash: null,
-    headUrl: '',
     invitationCode: freshInvitationCode(store),
-    userType: 'ORDINARY',
-    level: 0,
-    levelName: '普通用户',
-    vipLevel: 0,
-    vipLevelName: '',
-    agentLevel: 0,
-    agentLevelName: '',
-    loginIp: '',
-    phoneModel: '',
-    realNameFlag: 'FALSE',
-    realNameInfo: null,
-    realNameAppliedAt: null,
-    userAddressInfo: null,
-    balanceRmbCents: 0,
-    balanceIntegralCents: 0,
     inviterId,
-    closed: false,
     joinedAt: now,
-    seededCommissionCents: 0,
-    lastSignInDay: null,
-  }
+  })
 }
 
 function register({ rt, fields, now }: CallContext): null {

@@ -1,6 +1,7 @@
 import type { UserRecord, UserType } from '../state/types'
 import { seedHash } from '../state/passwords'
 import { DAY } from '../state/clock'
+import { plainAccount } from '../state/account'
 import { SEED_LOGIN_PASSWORD } from './users'
 
 export interface MemberShape {
@@ -11,36 +12,10 @@ export interface MemberShape {
   agentLevelName?: string
 }
 
-/** A plain member invited by `inviterId`: no real name, no address, no money, no trade password. */
+/** A plain member invited by `inviterId`, of the given type and agent level. */
 export function memberRecord(id: number, inviterId: number, joinedAt: number, shape: MemberShape): UserRecord {
-  return {
-    id,
-    phone: shape.phone,
-    passwordHash: seedHash(SEED_LOGIN_PASSWORD),
-    assetPwdHash: null,
-    headUrl: '',
-    invitationCode: `LQX${id.toString(36).toUpperCase()}`,
-    userType: (shape.userType ?? 'ORDINARY') as UserType,
-    level: 0,
-    levelName: '普通用户',
-    vipLevel: 0,
-    vipLevelName: '',
-    agentLevel: shape.agentLevel ?? 0,
-    agentLevelName: shape.agentLevelName ?? '',
-    loginIp: '',
-    phoneModel: '',
-    realNameFlag: 'FALSE',
-    realNameInfo: null,
-    realNameAppliedAt: null,
-    userAddressInfo: null,
-    balanceRmbCents: 0,
-    balanceIntegralCents: 0,
-    inviterId,
-    closed: false,
-    joinedAt,
-    seededCommissionCents: 0,
-    lastSignInDay: null,
-  }
+  const account = plainAccount({ id, phone: shape.phone, passwordHash: seedHash(SEED_LOGIN_PASSWORD), invitationCode: `LQX${id.toString(36).toUpperCase()}`, inviterId, joinedAt })
+  return { ...account, userType: (shape.userType ?? 'ORDINARY') as UserType, agentLevel: shape.agentLevel ?? 0, agentLevelName: shape.agentLevelName ?? '' }
 }
 
 /**
