@@ -96,7 +96,8 @@ test.describe('team on the phone', () => {
       await page.goto(`/#/${TEAM}`)
       const team = frame(page, TEAM)
       await expect(cards(team)).toHaveCount(12)
-      await standin.fault({ ...rule, times: 1 }, { path: TEAM_CALL, mode: 'latency', params: { ms: 400 } })
+      // the delay comes first, so the indicator is seen before the failing answer ends it
+      await standin.fault({ path: TEAM_CALL, mode: 'latency', params: { ms: 400 }, times: 1 }, { ...rule, times: 1 })
       const asked = page.waitForRequest((req) => new URL(req.url()).pathname === TEAM_CALL)
       await pullDown(team.locator('.team'))
       await asked
