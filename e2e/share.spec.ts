@@ -27,8 +27,7 @@ function qrLines(page: Page): string[] {
   return lines
 }
 
-test.describe('sharing on the PC', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
+test.describe('sharing on the PC', { tag: '@pc' }, () => {
 
   test('the card greets with the masked phone, draws the QR code of the link and copies code and link', async ({ page, standin, request, baseURL }) => {
     await logIn(page, standin, request)
@@ -75,8 +74,7 @@ test.describe('sharing on the PC', () => {
   })
 })
 
-test.describe('sharing on the phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
+test.describe('sharing on the phone', { tag: '@phone' }, () => {
   const SHARE = 'pages/share/share'
 
   test('shows the code, and copies the code and the link on the server\u2019s address', async ({ page, standin, request, baseURL }) => {

@@ -1,4 +1,4 @@
-import { test, expect, startLoggedIn, pullDown, MAIN_USER, type FaultRule, type StandIn } from './fixtures'
+import { test, expect, isPc, startLoggedIn, pullDown, MAIN_USER, type FaultRule, type StandIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const TEAM = 'pages/team/team'
@@ -21,8 +21,7 @@ async function expectCounters(scope: ReturnType<typeof frame>, values: string[])
   await expect(scope.locator('.team__counter .team__value')).toHaveText(values)
 }
 
-test.describe('team on the phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
+test.describe('team on the phone', { tag: '@phone' }, () => {
 
   test('the own team with its counters, and a member opened as a page of its own', async ({ page, standin, request }) => {
     await logIn(page, standin, request)
@@ -111,8 +110,7 @@ test.describe('team on the phone', () => {
   }
 })
 
-test.describe('team on the PC', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
+test.describe('team on the PC', { tag: '@pc' }, () => {
 
   test('five columns, two cards a row, a drill-down in place and back; a reload starts at the top', async ({ page, standin, request }) => {
     await logIn(page, standin, request)
@@ -147,7 +145,7 @@ test.describe('team on the PC', () => {
 test('a team of a thousand members renders and scrolls to its last card', async ({ page, standin, request }, testInfo) => {
   await standin.hook('POST', '/bulk', { kind: 'members', phone: MAIN_USER, count: 1000 })
   await logIn(page, standin, request)
-  const pc = testInfo.project.name === 'pc'
+  const pc = isPc(testInfo.project.name)
   await page.goto(pc ? '/#/pages/pme/pme' : `/#/${TEAM}`)
   if (pc) await pme(page).getByRole('button', { name: '销售统计' }).click()
   const scope = pc ? pme(page) : frame(page, TEAM)
