@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, reply } from '@/api/testRoutes'
+import { envelope, reply } from '@/test/requests'
 import type { ApiAnswer } from '@/api'
 import { shareAddressOf, shareLk } from './shareLink'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { deferred, envelope, flush, routeRequests, sentRequests } from '@/api/testRoutes'
+import { deferred, envelope, flush, routeRequests, sentRequests } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
-import { freshStore, logIn, mountInApp } from '@/components/pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import { useSysStore } from '@/store'
 import Team from './team.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { toForm } from '@/api'
-import { envelope, reply } from '@/api/testRoutes'
+import { envelope, reply } from '@/test/requests'
 import type { ApiAnswer, TeamInfo, TeamMember } from '@/api'
 import { canDrillDown, memberBadge, memberFromProp, memberFromQuery, teamCounters, teamFromAnswer, teamQuery } from './teamRules'
 
