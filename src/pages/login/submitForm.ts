@@ -1,14 +1,26 @@
 import { ref, type Ref } from 'vue'
 import { isOk, type ApiAnswer } from '@/api'
 import { platform } from '@/platform'
+import { getCurrentPages } from '@/runtime'
 import { failureText, refusalText, type RefusalField } from '@/utils/failureText'
 import { navigateBack } from '@/utils/navigate'
 
 const BACK_AFTER_MS = 500
 
-/** Back to the page before, once the success toast has had a moment. */
+/** The open pages as one text, to tell whether the user has moved on. */
+function stackShape(): string {
+  return JSON.stringify(getCurrentPages().map((page) => page.route))
+}
+
+/**
+ * Back to the page before, once the success toast has had a moment; but only when the user has not
+ * opened or left a page meanwhile, as going back then would close the page they just chose.
+ */
 export function backShortly(): void {
-  setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+  const shape = stackShape()
+  setTimeout(() => {
+    if (stackShape() === shape) void navigateBack()
+  }, BACK_AFTER_MS)
 }
 
 type Problem = string | null
