@@ -12,6 +12,8 @@ export interface RecordCell {
 export interface RecordColumn<R> {
   title: string
   cell: (record: R) => RecordCell
+  /** A free text that may run over several lines; every other column keeps to one. */
+  wraps?: boolean
 }
 
 const plain = (text: unknown): RecordCell => ({ text: text === undefined || text === null ? '' : String(text) })
@@ -21,7 +23,7 @@ export const RECHARGE_COLUMNS: RecordColumn<RechargeRecord>[] = [
   { title: '金额', cell: (r) => plain(yuan(r.payAmountRmb)) },
   { title: '状态', cell: (r) => rechargeStatus(r) },
   { title: '充值凭证', cell: (r) => ({ text: '', image: r.imgUrl || undefined }) },
-  { title: '充值信息', cell: (r) => plain(r.extra) },
+  { title: '充值信息', cell: (r) => plain(r.extra), wraps: true },
   { title: '时间', cell: (r) => plain(r.createDateTime) },
 ]
 
@@ -35,5 +37,5 @@ export const WITHDRAWAL_COLUMNS: RecordColumn<WithdrawelRecord>[] = [
   { title: '卡号', cell: (r) => plain(r.bankcardNo) },
   { title: '持卡人', cell: (r) => plain(r.holderName) },
   { title: '时间', cell: (r) => plain(r.createDateTime) },
-  { title: '备注', cell: (r) => plain(r.extra) },
+  { title: '备注', cell: (r) => plain(r.extra), wraps: true },
 ]
