@@ -128,7 +128,7 @@ export interface Album {
 }
 
 export interface ImagePreview {
-  /** Shows the pictures full-screen, starting at `current` (the first when it is not among them); a tap closes it. */
+  /** Shows the pictures full-screen, starting at `current` (the first when it is not among them), with a way to close it. */
   open(urls: string[], current: string): void
 }
 

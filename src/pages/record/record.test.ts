@@ -31,7 +31,7 @@ afterEach(() => {
 })
 
 function mountList(recordType: string): VueWrapper {
-  const wrapper = mount(Record, { props: { pc: true, recordType }, global: { config: { globalProperties: { ...globalValues } } } })
+  const wrapper = mount(Record, { props: { pc: true, recordType }, global: { mocks: { ...globalValues } } })
   wrappers.push(wrapper)
   return wrapper
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RechargeRecord, WithdrawelRecord } from '@/api'
 import { buildRecordRows } from '@/components/record-item/recordRows'
-import { RECHARGE_COLUMNS, WITHDRAWAL_COLUMNS } from './components/recordColumns'
+import { RECHARGE_COLUMNS, WITHDRAWAL_COLUMNS, type RecordColumn } from './components/recordColumns'
 import { recordKind, recordTitle, rechargeHeadline, rechargeStatus, withdrawalCard, withdrawalStatus } from './recordView'
 
 const recharge = (change: Partial<RechargeRecord>): RechargeRecord => ({
@@ -30,7 +30,7 @@ const withdrawal = (change: Partial<WithdrawelRecord>): WithdrawelRecord => ({
   ...change,
 })
 
-const cellsOf = <R>(columns: { title: string; cell: (r: R) => { text: string; color?: string } }[], record: R) =>
+const cellsOf = <R>(columns: RecordColumn<R>[], record: R) =>
   Object.fromEntries(columns.map((column) => [column.title, column.cell(record)]))
 
 describe('record states', () => {

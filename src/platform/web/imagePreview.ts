@@ -7,6 +7,6 @@ export function openImagePreview(urls: string[], current: string): void {
   if (urls.length === 0) return
   const start = Math.max(0, urls.indexOf(current))
   void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-    showImagePreview({ images: urls, startPosition: start, closeOnClickImage: true, closeOnPopstate: true })
+    showImagePreview({ images: urls, startPosition: start, closeable: true, closeOnClickImage: true, closeOnPopstate: true })
   }).catch(() => undefined)
 }
