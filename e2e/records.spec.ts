@@ -1,6 +1,7 @@
-import { test, expect, MAIN_USER, type FaultRule } from './fixtures'
+import { test, expect, pullDown, MAIN_USER, type FaultRule } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { EMPTY_USER, bulk, frame, openPhone, pullDown, reachBottom, scrollToTop, sentFromPage } from './wallet'
+import { reachBottom, scrollToTop } from './gestures'
+import { EMPTY_USER, bulk, frame, openPhone, sentFromPage } from './wallet'
 
 const RECORDS = 'pages/record/record'
 const LEDGER = 'pages/assert/assert'

@@ -58,37 +58,3 @@ export async function openPcWithdrawal(page: Page, standin: StandIn, request: AP
   await expect(pme.locator('.withdrawel')).toBeVisible()
   return pme
 }
-
-/** Scrolls the scroller of a page's frame to its end, as a finger reaching the bottom of the list would. */
-export async function reachBottom(frame: Locator): Promise<void> {
-  // Two moves, as a finger makes them: a scroll short of the end, then to the end.
-  await frame.locator('.page-scroller').evaluate(async (el) => {
-    const frameDone = () => new Promise((resolve) => requestAnimationFrame(resolve))
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-    await frameDone()
-    el.scrollTop = el.scrollHeight
-    await frameDone()
-  })
-}
-
-/** Scrolls the scroller of a page's frame back to its top. */
-export async function scrollToTop(frame: Locator): Promise<void> {
-  await frame.locator('.page-scroller').evaluate((el) => {
-    el.scrollTop = 0
-  })
-}
-
-/** A finger pulling the page down from its top, as the pull-down refresh expects it. */
-export async function pullDown(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: element, clientX: 150, clientY: y })
-    const fire = (type: string, y: number) =>
-      element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
-    fire('touchstart', 150)
-    for (let y = 170; y <= 450; y += 20) {
-      fire('touchmove', y)
-      await new Promise((resolve) => setTimeout(resolve, 16))
-    }
-    fire('touchend', 450)
-  })
-}
