@@ -16,8 +16,7 @@ async function scrollTo(list: Locator, rows: Locator, count: number): Promise<vo
   await expect(rows).toHaveCount(count)
 }
 
-test.describe('records and ledger on the phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
+test.describe('records and ledger on the phone', { tag: '@phone' }, () => {
 
   test('ten recharges, two more at the bottom, and a voucher that opens full-screen and closes', async ({ page, standin }) => {
     await openPhone(page, standin, MAIN_USER, '/pages/record/record?type=Recharge')

@@ -16,8 +16,7 @@ async function openForm(page: Page, standin: Parameters<typeof openPhone>[1], ph
   await expect(form(page).getByTestId('fee-rate')).toHaveText('0.60%')
 }
 
-test.describe('withdrawal on the phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'))
+test.describe('withdrawal on the phone', { tag: '@phone' }, () => {
 
   test('withdraws 100: the form empties, and the balance and the first record show it', async ({ page, standin }) => {
     await openForm(page, standin)
@@ -130,8 +129,7 @@ test.describe('withdrawal on the phone', () => {
   }
 })
 
-test.describe('withdrawal in the PC personal centre', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'pc', 'PC layout'))
+test.describe('withdrawal in the PC personal centre', { tag: '@pc' }, () => {
 
   test('the form stands over the nine withdrawals, all held', async ({ page, standin, request }) => {
     const pme = await openPcWithdrawal(page, standin, request, MAIN_USER)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { deferred, envelope, routeRequests, sentRequests, type Route } from '@/api/testRoutes'
+import { deferred, envelope, routeRequests, sentRequests, type Route } from '@/test/requests'
 import type { TransportResponse } from '@/platform'
 import { useListMixin } from './listMixin'
 import { ALL_LOADED_TEXT, LOADING_TEXT, LOAD_MORE_TEXT, usePcLoadMore } from './pcLoadMore'

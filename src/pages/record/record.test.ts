@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { envelope, routeRequests, sentRequests, type Route } from '@/api/testRoutes'
+import { envelope, routeRequests, sentRequests, type Route } from '@/test/requests'
 import { platform } from '@/platform'
 import { globalValues } from '@/theme'
 import Record from './record.vue'
@@ -24,16 +24,8 @@ const withdrawal = (i: number) => ({ payChannel: 'bankcard', applyAmountRmb: i +
 
 const pagesAsked = (path: string) => sentRequests(path).map((req) => new URLSearchParams(req.body ?? '').get('pageNo'))
 
-let wrappers: VueWrapper[] = []
-afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
-})
-
 function mountList(recordType: string): VueWrapper {
-  const wrapper = mount(Record, { props: { pc: true, recordType }, global: { mocks: { ...globalValues } } })
-  wrappers.push(wrapper)
-  return wrapper
+  return mount(Record, { props: { pc: true, recordType }, global: { mocks: { ...globalValues } } })
 }
 
 const button = (wrapper: VueWrapper) => wrapper.find('.load-more')
@@ -70,7 +62,6 @@ describe('Record under the PC forms', () => {
     const list = mountList('Recharge')
     await flushPromises()
     list.unmount()
-    wrappers = []
     platform().events.emit('rechargeSuccess')
     await flushPromises()
     expect(pagesAsked(RECHARGES)).toEqual(['1'])
