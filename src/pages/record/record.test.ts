@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { envelope, routeRequests, sentRequests, type Route } from '@/test/requests'
 import { platform } from '@/platform'
-import { globalValues } from '@/theme'
+import { mountInApp } from '@/test/app'
 import Record from './record.vue'
 
 const RECHARGES = '/app/user/recharge/page'
@@ -25,7 +25,7 @@ const withdrawal = (i: number) => ({ payChannel: 'bankcard', applyAmountRmb: i +
 const pagesAsked = (path: string) => sentRequests(path).map((req) => new URLSearchParams(req.body ?? '').get('pageNo'))
 
 function mountList(recordType: string): VueWrapper {
-  return mount(Record, { props: { pc: true, recordType }, global: { mocks: { ...globalValues } } })
+  return mountInApp(Record, { props: { pc: true, recordType } })
 }
 
 const button = (wrapper: VueWrapper) => wrapper.find('.load-more')
