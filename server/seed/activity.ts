@@ -117,8 +117,11 @@ const RECHARGE_ROWS: RechargeRow[] = [
   [1001, 'public_bankcard', 5000, 'ARRIVED', 'APPROVED', true, ''],
 ]
 
-export function seedRecharges(origin: string, now: number): RechargeRecord[] {
-  return RECHARGE_ROWS.map(([id, payChannel, amount, rechargeStatus, auditStatus, voucher, extra], index) => ({
+/** Edge profile: a review state outside the client's table, which the records show without a state. */
+const UNKNOWN_STATE_RECHARGE: RechargeRow = [1013, 'public_bankcard', 150, 'UN_ARRIVED', 'MANUAL_CHECK' as RechargeRecord['auditStatus'], false, '人工复核中']
+
+function rechargeOf(origin: string, [id, payChannel, amount, rechargeStatus, auditStatus, voucher, extra]: RechargeRow, createdAt: number): RechargeRecord {
+  return {
     id,
     userId: MAIN,
     payChannel,
@@ -128,10 +131,15 @@ export function seedRecharges(origin: string, now: number): RechargeRecord[] {
     auditStatus,
     imgUrl: voucher ? `${origin}/img/voucher/v${id}.png` : '',
     extra,
-    createdAt: now - (2 + index * 3) * DAY,
+    createdAt,
     credited: rechargeStatus === 'ARRIVED',
     payable: false,
-  }))
+  }
+}
+
+export function seedRecharges(origin: string, now: number, edge: boolean): RechargeRecord[] {
+  const records = RECHARGE_ROWS.map((row, index) => rechargeOf(origin, row, now - (2 + index * 3) * DAY))
+  return edge ? [rechargeOf(origin, UNKNOWN_STATE_RECHARGE, now - 1.5 * DAY), ...records] : records
 }
 
 type WithdrawalRow = [amount: number, fee: number | null, audit: WithdrawalRecord['auditStatus'], extra: string]

@@ -41,7 +41,7 @@ export function seedStore(profile: SeedProfile, now: number, settings: Settings)
   store.orders = seedOrders(productOf, now, edge)
   store.appoints = seedAppoints(now)
   store.devices = seedDevices(productOf, now)
-  store.recharges = seedRecharges(origin, now)
+  store.recharges = seedRecharges(origin, now, edge)
   const main = store.users.get(10001)
   const info = main?.realNameInfo
   if (info) store.withdrawals = seedWithdrawals({ bankName: info.bankName, bankcardNo: info.bankcardNo, holderName: info.realName, bankAddress: info.bankAddress }, now, edge)

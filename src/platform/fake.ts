@@ -160,6 +160,9 @@ export function createFakePlatform(): FakePlatform {
         record('album.save', path, name)
       },
     },
+    imagePreview: {
+      open: (urls, current) => record('imagePreview.open', urls, current),
+    },
     events: createEventBus(),
     feedback: {
       toast(options) {

@@ -127,6 +127,11 @@ export interface Album {
   saveImage(pathOrDataUrl: string, fileName: string): Promise<void>
 }
 
+export interface ImagePreview {
+  /** Shows the pictures full-screen, starting at `current` (the first when it is not among them), with a way to close it. */
+  open(urls: string[], current: string): void
+}
+
 export type EventHandler = (payload?: unknown) => void
 
 export interface EventBus {
@@ -209,6 +214,7 @@ export interface Platform {
   browser: SystemBrowser
   clipboard: Clipboard
   album: Album
+  imagePreview: ImagePreview
   events: EventBus
   feedback: Feedback
   sockets: SocketClient

@@ -1,12 +1,12 @@
 import { isOk, type ApiBody, type ProductInfo } from '@/api/types'
 import { toAmount } from '@/utils/money'
+import { ALL_LOADED_TEXT, LOAD_MORE_TEXT } from '@/mixins/pcLoadMore'
 
 /** The home grid asks ten products a page; the button under it brings the next ten. */
 export const HOME_PAGE_SIZE = 10
 
-export const LABEL_MORE = '加载更多'
-export const LABEL_LOADING = '加载中...'
-export const LABEL_ALL = '~ 已是全部 ~'
+// The labels of every PC load-more button.
+export { LOAD_MORE_TEXT as LABEL_MORE, LOADING_TEXT as LABEL_LOADING, ALL_LOADED_TEXT as LABEL_ALL } from '@/mixins/pcLoadMore'
 
 /** The products held and the server's count of all home products. */
 export interface HomeProducts {
@@ -41,5 +41,5 @@ export function allLoaded(state: HomeProducts): boolean {
 
 /** The button's label after a load, whatever became of it. */
 export function loadMoreLabel(state: HomeProducts): string {
-  return allLoaded(state) ? LABEL_ALL : LABEL_MORE
+  return allLoaded(state) ? ALL_LOADED_TEXT : LOAD_MORE_TEXT
 }

@@ -7,6 +7,7 @@ import { createWebPicker } from './picker'
 import { createWebFeedback } from './feedback'
 import { readSystemInfo } from './system'
 import { createWebSockets } from './socket'
+import { openImagePreview } from './imagePreview'
 
 const UNAVAILABLE = { status: 'unavailable', reason: '浏览器中不支持此功能' } as const
 
@@ -61,6 +62,7 @@ export function createWebPlatform(): Platform {
       },
     },
     album: { saveImage: saveByDownload },
+    imagePreview: { open: openImagePreview },
     events: createEventBus(),
     feedback: createWebFeedback(),
     sockets: createWebSockets(),
