@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, openPcHome, openPhoneHome } from './fixtures'
+import { test, expect, openPcHome, openPhoneHome } from './fixtures'
 
 const visibleFrame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:visible`)
 
@@ -21,8 +21,7 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
 
 type Box = { x: number; y: number; width: number; height: number }
 
-test.describe('PC home at window widths between 1024 and 1440 px', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isPc(testInfo.project.name), 'PC layout'))
+test.describe('PC home at window widths between 1024 and 1440 px', { tag: '@pc' }, () => {
 
   for (const width of [1024, 1280, 1366, 1440]) {
     test(`${width} px: four cards a row with equal gaps, a side margin, nothing sideways`, async ({ page }) => {
@@ -54,8 +53,8 @@ test.describe('PC home at window widths between 1024 and 1440 px', () => {
   }
 })
 
-test.describe('phone home in a wide window', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isPc(testInfo.project.name), 'a desktop window'))
+// The PC project's window is the wide desktop window.
+test.describe('phone home in a wide window', { tag: '@pc' }, () => {
 
   test('keeps the nav bar and the tab bar, pictures and texts, inside the phone column', async ({ page }) => {
     await openPhoneHome(page)
@@ -77,8 +76,7 @@ test.describe('phone home in a wide window', () => {
   })
 })
 
-test.describe('small controls a thumb must hit', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isPc(testInfo.project.name), 'phone layout'))
+test.describe('small controls a thumb must hit', { tag: '@phone' }, () => {
 
   for (const [name, selector] of [
     ['更多 beside the ticker', '.home__more'],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, isPc, startLoggedIn } from './fixtures'
+import { test, expect, startLoggedIn } from './fixtures'
 
 // Approved and without unread messages: no notice stands in the way of the top bar.
 const QUIET_USER = '13800000009'
@@ -9,9 +9,8 @@ const NO_ANSWER = '网络异常，请稍后重试'
 const signButton = (page: Page) => page.locator('.page-frame:visible .p-nav__sign')
 const prompt = (page: Page) => page.locator('.van-dialog:visible').filter({ hasText: '提示' })
 
-test.describe('daily sign-in without an answer', () => {
-  // The phone's sign-in banner lives on the phone personal centre; the PC top bar holds this one.
-  test.beforeEach(({}, testInfo) => test.skip(!isPc(testInfo.project.name), 'the sign-in of the PC top bar'))
+// The phone's sign-in banner lives on the phone personal centre; the PC top bar holds this one.
+test.describe('daily sign-in without an answer', { tag: '@pc' }, () => {
 
   test('a dropped call says so in words, and the button signs in on the next tap', async ({ page, standin }) => {
     await startLoggedIn(page, standin, QUIET_USER)
