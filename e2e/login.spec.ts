@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openPcHome, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
+import { test, expect, closeHomeNotice, openPcHome, MAIN_USER, NEW_USER, PASSWORD, startLoggedIn, type StandIn } from './fixtures'
 import { fillRegistration, frame, loginPopup as popup, toast } from './accountForms'
 
 const INVITER_CODE = 'LQA8K2'
@@ -352,6 +352,9 @@ test.describe('PC login popup', { tag: '@pc' }, () => {
     await form.getByPlaceholder('请确认密码').fill('Renewed2024')
     await form.getByRole('button', { name: '确认', exact: true }).click()
     await expect(toast(page, '重置成功')).toBeVisible()
+    // The form goes back to the PC home half a second later; the login starts there, not in a race with it.
+    await expect(frame(page, 'pages/phome/phome').locator('.p-nav')).toBeVisible()
+    await closeHomeNotice(page)
 
     await page.locator('.page-frame:visible .p-nav__user').click()
     const dialog = popup(page)

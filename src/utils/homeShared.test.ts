@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ArticleInfo, SysMessage } from '@/api/types'
-import { INTRO_TYPES, filledList, introRows, popupMessage, popupNoticeOpen, realNameReminderDue, type IntroRow } from './homeShared'
+import { INTRO_TYPES, filledList, introRows, introSectionStates, listSectionState, popupMessage, popupNoticeOpen, realNameReminderDue, type IntroRow, type SectionState } from './homeShared'
 
 const message = (id: number, popupFlag: unknown) => ({ id, title: `M${id}`, content: '', messageTime: '', popupFlag }) as SysMessage
 const article = (articlesType: ArticleInfo['articlesType'], title: string) => ({
@@ -43,6 +43,35 @@ describe('lists that replace the shown banners and messages', () => {
     ['a result that is no list', { code: 200, result: { imgUrl: 'a' } }, undefined],
   ])('%s', (_, body, expected) => {
     expect(filledList(body as never)).toEqual(expected)
+  })
+})
+
+describe('what a list section shows after an answer', () => {
+  it.each<[string, SectionState, unknown, SectionState]>([
+    ['a filled list', 'loading', { code: 200, result: [{ imgUrl: 'a' }] }, 'shown'],
+    ['an empty list, as the server says', 'loading', { code: 200, result: [] }, 'empty'],
+    ['a filled list after an empty one', 'empty', { code: 200, result: [{ imgUrl: 'a' }] }, 'shown'],
+    ['a refusal says nothing about the list', 'loading', { code: 500, result: [] }, 'failed'],
+    ['a 200 answer without a list', 'loading', { code: 200 }, 'failed'],
+    ['no answer', 'loading', undefined, 'failed'],
+    ['no answer after an empty list', 'empty', undefined, 'failed'],
+    ['an empty list while something is shown keeps it', 'shown', { code: 200, result: [] }, 'shown'],
+    ['no answer while something is shown keeps it', 'shown', undefined, 'shown'],
+  ])('%s', (_, previous, body, expected) => {
+    expect(listSectionState(previous, body as never)).toBe(expected)
+  })
+})
+
+describe('what each introduction row shows after the three answers', () => {
+  it.each<[string, SectionState[], unknown[] | undefined, SectionState[]]>([
+    ['all three articles', ['loading', 'loading', 'loading'], [article('COMPANY', 'A'), article('PRODUCT', 'B'), article('ROOM', 'C')], ['shown', 'shown', 'shown']],
+    ['a refusal and a 200 without an article: the operator has none', ['loading', 'loading', 'loading'], [article('COMPANY', 'A'), { code: 404, message: '文章不存在' }, { code: 200, result: null }], ['shown', 'empty', 'empty']],
+    ['an HTTP error page or a body that is not JSON', ['loading', 'loading', 'loading'], ['Internal Server Error', '<html>502</html>', article('ROOM', 'C')], ['failed', 'failed', 'shown']],
+    ['no answer', ['loading', 'loading', 'loading'], undefined, ['failed', 'failed', 'failed']],
+    ['no answer on a reload keeps the rows shown', ['shown', 'failed', 'shown'], undefined, ['shown', 'failed', 'shown']],
+    ['a retry that brings the missing one', ['shown', 'failed', 'shown'], [{ code: 500 }, article('PRODUCT', 'B'), { code: 500 }], ['shown', 'shown', 'shown']],
+  ])('%s', (_, previous, answers, expected) => {
+    expect(introSectionStates(previous, answers as never)).toEqual(expected)
   })
 })
 

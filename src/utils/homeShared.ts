@@ -1,4 +1,4 @@
-import { isOk, type ApiBody, type ArticleInfo, type ArticlesType, type SysMessage } from '@/api/types'
+import { codeOf, isOk, type ApiBody, type ArticleInfo, type ArticlesType, type SysMessage } from '@/api/types'
 
 /** What the phone and the PC home decide alike: which lists replace what is shown, the pop-up notice, the reminder. */
 
@@ -16,6 +16,34 @@ export function filledList<T>(body: ApiBody<T[]> | undefined): T[] | undefined {
 /** The message the pop-up notice shows: the first one flagged for pop-up, in the server's order. */
 export function popupMessage(messages: readonly SysMessage[]): SysMessage | undefined {
   return messages.find((message) => Number(message?.popupFlag) === 1)
+}
+
+/**
+ * What a section of a home shows: a skeleton until its first answer, then what the answer brought,
+ * the empty text when the server says there is nothing, or a short failure with a retry tap.
+ */
+export type SectionState = 'loading' | 'shown' | 'empty' | 'failed'
+
+/**
+ * A list section after an answer (none when the call got no answer). What is shown stays shown
+ * whatever later answers say; "empty" needs a 200 answer with an empty list, anything else failed.
+ */
+export function listSectionState(previous: SectionState, body: ApiBody<unknown[]> | undefined): SectionState {
+  if (previous === 'shown' || filledList(body)) return 'shown'
+  return isOk(body) && Array.isArray(body.result) ? 'empty' : 'failed'
+}
+
+/**
+ * Each introduction row after the three answers (none when a call got no answer): shown once its
+ * article came; empty when the server answered without one (the operator has none to show);
+ * failed when no answer came through. A row shown before stays shown, as its article stays.
+ */
+export function introSectionStates(previous: readonly SectionState[], answers: readonly (ApiBody<ArticleInfo> | undefined)[] | undefined): SectionState[] {
+  return previous.map((state, index) => {
+    const body = answers?.[index]
+    if (state === 'shown' || articleOf(body)) return 'shown'
+    return codeOf(body) === undefined ? 'failed' : 'empty'
+  })
 }
 
 /**

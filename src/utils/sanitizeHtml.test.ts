@@ -75,6 +75,42 @@ describe('sanitizeHtml', () => {
     expect(parse(sanitizeHtml(dirty)).querySelector(tag)?.hasAttribute(attribute)).toBe(false)
   })
 
+  // The browser fetches whatever address a surviving style names, so the whole style goes.
+  it.each([
+    ['url()', 'background:url(https://evil.example/t.png)'],
+    ['url() in capitals', 'background:URL(https://evil.example/t.png)'],
+    ['url() with blanks before the bracket', 'background:url   (https://evil.example/t.png)'],
+    ['an escaped url()', String.raw`background:u\72 l(https://evil.example/t.png)`],
+    ['an escaped bracket', String.raw`background:url\28 https://evil.example/t.png)`],
+    ['a lone backslash', String.raw`color:re\d`],
+    ['image-set()', 'background-image:image-set("https://evil.example/t.png" 1x)'],
+    ['-webkit-image-set()', 'background-image:-webkit-image-set("https://evil.example/t.png" 1x)'],
+    ['expression()', 'width:expression(alert(1))'],
+    ['var()', 'background:var(--x)'],
+    ['a gradient', 'background:linear-gradient(red, blue)'],
+    ['an allowed colour hiding url() inside', 'color:rgb(url(https://evil.example/t.png))'],
+    ['a bracket after a comment', 'color:rgb/**/(1,2,3)'],
+    ['a bare bracket', 'color:(red)'],
+    ['@import', '@import "https://evil.example/x.css"'],
+    ['a javascript: address', 'background:javascript:alert(1)'],
+    ['a binding', '-moz-binding:url(https://evil.example/x.xml#x)'],
+  ])('drops a style with %s', (_, style) => {
+    const box = parse(sanitizeHtml(`<p style='${style}'>x</p>`))
+    expect(box.querySelector('p')?.hasAttribute('style')).toBe(false)
+    expect(box.querySelector('p')?.textContent).toBe('x')
+  })
+
+  it.each([
+    ['a hex colour and a size', 'color:#333;font-size:14px'],
+    ['rgb() and rgba()', 'color:rgb(51, 51, 51);background-color:RGBA(0,0,0,.5)'],
+    ['hsl() and hsla()', 'color:hsl(210, 50%, 40%);border-color:hsla(0,0%,0%,0.2)'],
+    ['calc()', 'width:calc(100% - 20px);margin:0 auto'],
+    ['an important size', 'line-height:24px;font-size:14px !important'],
+    ['a quoted font family', 'font-family:"Microsoft YaHei", sans-serif'],
+  ])('keeps a style with %s', (_, style) => {
+    expect(parse(sanitizeHtml(`<p style='${style}'>x</p>`)).querySelector('p')?.getAttribute('style')).toBe(style)
+  })
+
   it('gives target=_blank links rel="noopener noreferrer" and drops other targets', () => {
     const box = parse(sanitizeHtml('<a href="https://h/a" target="_blank" rel="opener">a</a><a href="https://h/b" target="_top">b</a>'))
     const [blank, top] = box.querySelectorAll('a')

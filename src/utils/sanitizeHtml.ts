@@ -23,8 +23,28 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/)/i,
 }
 
-/** Styles that could load or run something: anything beyond plain declarations. */
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|@import|javascript:|behaviou?r\s*:|-moz-binding|[<>]/i
+/** Texts that have no business in a plain declaration list. */
+const UNSAFE_STYLE = /@import|javascript:|behaviou?r\s*:|-moz-binding|[<>\\]/i
+
+/**
+ * The only functions a style may call: colours and `calc`. Everything else (`url`, `image-set`,
+ * `expression`, `var`, gradients) could fetch an address or run something, and a backslash could
+ * spell any of them in escapes, so both are refused above and here.
+ */
+const ALLOWED_STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc'])
+
+/** Every "(" must open one of the allowed functions, its name written out right before it. */
+function callsOnlyAllowedFunctions(style: string): boolean {
+  for (const match of style.matchAll(/\(/g)) {
+    const name = /([a-z-]*)$/i.exec(style.slice(0, match.index))?.[1] ?? ''
+    if (!ALLOWED_STYLE_FUNCTIONS.has(name.toLowerCase())) return false
+  }
+  return true
+}
+
+function isPlainStyle(style: string): boolean {
+  return !UNSAFE_STYLE.test(style) && callsOnlyAllowedFunctions(style)
+}
 
 const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i
 
@@ -46,7 +66,7 @@ function enforceAttributes(node: Element): void {
   if (src !== null && !safeHttpUrl(src) && !DATA_IMAGE.test(src.trim())) node.removeAttribute('src')
 
   const style = node.getAttribute('style')
-  if (style !== null && UNSAFE_STYLE.test(style)) node.removeAttribute('style')
+  if (style !== null && !isPlainStyle(style)) node.removeAttribute('style')
 
   const target = node.getAttribute('target')
   if (target !== null) {

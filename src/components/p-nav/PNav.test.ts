@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, routeRequests, sentRequests } from '@/test/requests'
+import { deferred, envelope, routeRequests, sentRequests } from '@/test/requests'
+import type { TransportResponse } from '@/platform'
 import { useSysStore } from '@/store'
 import { freshStore, logIn, mountInApp } from '@/test/app'
 import PNav from './PNav.vue'
@@ -96,12 +97,16 @@ describe('PC top bar, logged in', () => {
     expect(navigation.navigateTo).toHaveBeenCalledWith({ url: '/pages/pme/pme' })
   })
 
-  it('签到 signs in through the bar and shows the result popup', async () => {
-    routeRequests({ '/app/user/account/signIn': envelope(200, 5) })
+  it('签到 signs in through the bar, busy while the call runs, and shows the result popup', async () => {
+    const pending = deferred<TransportResponse>()
+    routeRequests({ '/app/user/account/signIn': () => pending.promise })
     logIn(record)
     const wrapper = mountInApp(PNav)
     await wrapper.find('.p-nav__sign').trigger('click')
+    expect(wrapper.find('.p-nav__sign').attributes('disabled')).toBeDefined()
+    pending.resolve(envelope(200, 5))
     await flushPromises()
+    expect(wrapper.find('.p-nav__sign').attributes('disabled')).toBeUndefined()
     expect(sentRequests('/app/user/account/signIn')).toHaveLength(1)
     expect(wrapper.find('.sign__points').text()).toBe('+5积分')
   })

@@ -51,26 +51,20 @@ describe('daily sign-in', () => {
   })
 
   it.each([
-    ['the server refusal', () => envelope(409, null, '今日已签到，明天再来吧'), '今日已签到，明天再来吧'],
-    ['HTTP 500', () => ({ statusCode: 500, data: 'Internal Server Error', errMsg: 'request:ok' }), '签到失败，请稍后再试'],
-    ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>502</html>', errMsg: 'request:ok' }), '签到失败，请稍后再试'],
-  ])('tells %s in 提示 and opens no result', async (_, answer, content) => {
+    ['a refusal', () => envelope(409, null, '今日已签到，明天再来吧'), '今日已签到，明天再来吧'],
+    ['a success without a number', () => envelope(200, undefined, '操作成功'), '操作成功'],
+    ['a success with a number that is not one', () => envelope(200, 'abc', '操作成功'), '操作成功'],
+    ['HTTP 500 without a message', () => ({ statusCode: 500, data: 'Internal Server Error', errMsg: 'request:ok' }), ''],
+    ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>502</html>', errMsg: 'request:ok' }), ''],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络异常，请稍后重试'],
+  ])('tells %s in 提示, opens no result and takes the next tap', async (_, answer, content) => {
     routeRequests({ [SIGN_IN]: answer })
     const wrapper = mountSign()
     await wrapper.find('.sign__banner').trigger('click')
     await flushPromises()
     expect(fake().modals).toEqual([{ title: '提示', content, showCancel: false }])
     expect(wrapper.find('.sign__popup').exists()).toBe(false)
-  })
-
-  it('after a dropped call shows nothing, ends the spinner and takes the next tap', async () => {
-    routeRequests({ [SIGN_IN]: () => Promise.reject({ errMsg: 'request:fail' }) })
-    const wrapper = mountSign()
-    await wrapper.find('.sign__banner').trigger('click')
-    await flushPromises()
-    expect(fake().modals).toEqual([])
-    const loading = fake().calls.filter((call) => call.name === 'showLoading' || call.name === 'hideLoading').map((call) => call.name)
-    expect(loading.at(-1)).toBe('hideLoading')
+    expect(fake().calls.map((call) => call.name)).not.toContain('showLoading')
     await wrapper.find('.sign__banner').trigger('click')
     expect(sentRequests(SIGN_IN)).toHaveLength(2)
   })

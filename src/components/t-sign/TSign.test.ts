@@ -91,6 +91,29 @@ describe('unread-message popup', () => {
     await flushPromises()
   })
 
+  // 确定 opens the personal centre, whose own frame draws the same popup before the message is read.
+  it.each([
+    ['while the message is being marked read', false],
+    ['after the message was marked read', true],
+  ])('takes one 确定 across two frames: a second tap %s sends nothing and opens nothing', async (_, answerFirst) => {
+    const pending = deferred<TransportResponse>()
+    const { wrapper: first, sys } = await showMessage(true, () => pending.promise)
+    const second = mountInApp(TSign, { props: { pc: true } })
+    await first.find('.t-sign__confirm').trigger('click')
+    if (answerFirst) {
+      pending.resolve(envelope(200))
+      await flushPromises()
+    }
+    // While the first confirm runs, the other frame's button shows it busy.
+    expect(second.find('.t-sign__confirm').classes().includes('van-button--loading')).toBe(!answerFirst)
+    await second.find('.t-sign__confirm').trigger('click')
+    pending.resolve(envelope(200))
+    await flushPromises()
+    expect(sentRequests(READ)).toHaveLength(1)
+    expect(navigation.navigateTo).toHaveBeenCalledTimes(1)
+    expect(sys.showSign).toBe(false)
+  })
+
   it('hides on a tap outside it and leaves the message unread', async () => {
     const { wrapper, sys } = await showMessage(true)
     await wrapper.find('.van-overlay').trigger('click')

@@ -11,7 +11,12 @@ const REFUSED: [string, unknown][] = [
   ['a mixed-case javascript: address', 'JavaScript:alert(document.cookie)'],
   ['a data: address', 'data:text/html,<script>alert(1)</script>'],
   ['a relative address', '/core/app/user/getUserInfo'],
+  ['a number', 42],
+]
+
+const MISSING: [string, unknown][] = [
   ['no address', undefined],
+  ['an empty address', ''],
 ]
 
 async function openWebt(url?: string) {
@@ -47,5 +52,18 @@ describe('web views', () => {
     await flushPromises()
     expect(view.find('iframe').exists()).toBe(false)
     expect(globalThis.fakePlatform.toasts).toEqual(['链接无效'])
+  })
+
+  it.each(MISSING)('webt with %s is an empty web view without a toast', async (_, url) => {
+    const view = await openWebt(url as string | undefined)
+    expect(view.find('iframe').exists()).toBe(false)
+    expect(globalThis.fakePlatform.toasts).toEqual([])
+  })
+
+  it.each([...MISSING, ['no record', null]])('tWeb with %s is an empty web view without a toast', async (_, url) => {
+    const view = mount(TWeb, { props: url === null ? {} : { item: { url } } })
+    await flushPromises()
+    expect(view.find('iframe').exists()).toBe(false)
+    expect(globalThis.fakePlatform.toasts).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductInfo } from '@/api/types'
-import { LABEL_ALL, LABEL_MORE, allLoaded, loadMoreLabel, mergeProductPage, type HomeProducts } from './homeProducts'
+import { LABEL_ALL, LABEL_MORE, NO_PRODUCTS, allLoaded, gridState, loadMoreLabel, mergeProductPage, type HomeProducts } from './homeProducts'
 
 const product = (id: number) => ({ id, productName: `P${id}` }) as ProductInfo
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => product(from + index))
@@ -56,5 +56,16 @@ describe('the load-more label', () => {
   ])('%s', (_, state, label, done) => {
     expect(loadMoreLabel(state)).toBe(label)
     expect(allLoaded(state)).toBe(done)
+  })
+})
+
+describe('what the grid shows once page 1 was asked for', () => {
+  it.each([
+    ['cards when page 1 brought some', { lists: range(1, 3), totalElements: 3 }, true, 'shown'],
+    ['the empty state when the server has none', NO_PRODUCTS, true, 'empty'],
+    ['a retry when page 1 did not come', NO_PRODUCTS, false, 'failed'],
+    ['the cards held when a reload did not come', { lists: range(1, 3), totalElements: 3 }, false, 'shown'],
+  ])('%s', (_, held, taken, expected) => {
+    expect(gridState(held, taken)).toBe(expected)
   })
 })

@@ -1,6 +1,7 @@
 import { isOk, type ApiBody, type ProductInfo } from '@/api/types'
 import { toAmount } from '@/utils/money'
 import { ALL_LOADED_TEXT, LOAD_MORE_TEXT } from '@/mixins/pcLoadMore'
+import type { SectionState } from '@/utils/homeShared'
 
 /** The home grid asks ten products a page; the button under it brings the next ten. */
 export const HOME_PAGE_SIZE = 10
@@ -42,4 +43,10 @@ export function allLoaded(state: HomeProducts): boolean {
 /** The button's label after a load, whatever became of it. */
 export function loadMoreLabel(state: HomeProducts): string {
   return allLoaded(state) ? ALL_LOADED_TEXT : LOAD_MORE_TEXT
+}
+
+/** What the grid shows once page 1 was asked for: its cards, the empty state, or a retry. */
+export function gridState(held: HomeProducts, pageTaken: boolean): SectionState {
+  if (held.lists.length) return 'shown'
+  return pageTaken ? 'empty' : 'failed'
 }
