@@ -149,10 +149,13 @@ function areaOption(kind: 'category' | 'today', data: { categoryList?: unknown; 
         stack: 'Total',
         smooth: true,
         lineStyle: { width: 0 },
-        showSymbol: false,
+        // Points without markers that still carry their labels: the engine writes labels on markers only.
+        symbolSize: 0,
         label: { show: true, position: 'top' },
+        // Ten stacked series write many values on a small chart: a value that would cover another is left out.
+        labelLayout: { hideOverlap: true },
         areaStyle: { opacity: 0.8, color: verticalGradient(top, bottom) },
-        emphasis: { focus: 'series' },
+        emphasis: { focus: 'series', scale: false },
         data: scaled ? scaledValues(values, unit) : plainValues(values),
       }
     }),
