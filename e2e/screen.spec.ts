@@ -71,6 +71,22 @@ test.describe('data screen', () => {
     const portrait = screen.locator('.portrait')
     await expect(portrait.locator('.portrait__percent')).toHaveText(['63%', '38%', '13%', '88%'])
     await expect(portrait.locator('.portrait__age')).toContainText('18-23岁')
+    if (pc) {
+      // 63% of the gauge's circle of 314.16.
+      const dash = await portrait.locator('.rate-gauge__arc').first().getAttribute('stroke-dasharray')
+      expect(dash!.split(' ').map((length) => Math.round(Number(length) * 100) / 100)).toEqual([196.35, 314.16])
+    } else {
+      // Both arrows move forward; the one pressed last is lit.
+      const active = portrait.locator('.van-swipe__indicator--active')
+      await portrait.getByRole('button', { name: '上一页' }).click()
+      await expect(portrait.locator('.van-swipe__indicator').nth(1)).toHaveClass(/--active/)
+      await expect(portrait.locator('.portrait__arrow--active')).toHaveAttribute('aria-label', '上一页')
+      await portrait.getByRole('button', { name: '下一页' }).click()
+      await portrait.getByRole('button', { name: '下一页' }).click()
+      await expect(active).toHaveCount(1)
+      await expect(portrait.locator('.van-swipe__indicator').nth(0)).toHaveClass(/--active/)
+      await expect(portrait.locator('.portrait__arrow--active')).toHaveAttribute('aria-label', '下一页')
+    }
 
     const rows = screen.locator('.hot-list__row')
     await expect(rows).toHaveCount(10)
@@ -80,6 +96,7 @@ test.describe('data screen', () => {
 
     // The bars' tooltip carries the answer's unit.
     const general = chart(screen, 'general')
+    await general.scrollIntoViewIfNeeded()
     const box = (await general.boundingBox())!
     await page.mouse.move(box.x + 40 + (box.width - 80) / 14, box.y + box.height - 40)
     await expect(general).toContainText('0.50 M')
@@ -288,8 +305,9 @@ test.describe('pages without charts', () => {
     await page.waitForLoadState('networkidle')
     expect(scripts.length).toBeGreaterThan(1)
     expect(await holdsEngine()).toBe(false)
-    const screen = await openScreen(page, standin, pc, '')
-    await expect(chart(screen, 'general')).toHaveAttribute('_echarts_instance_', /.+/)
+    // Logged out, the phone screen gives way to the login page: its charts were made all the same.
+    await openScreen(page, standin, pc, '')
+    await expect(page.locator(`.page-frame[data-route="${route(pc)}"] .tendency-chart--general`)).toHaveAttribute('_echarts_instance_', /.+/)
     expect(await holdsEngine()).toBe(true)
   })
 })

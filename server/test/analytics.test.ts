@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { answer, get, hook, login, post, testServer } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { answer, get, login, post, seededStandIn } from './helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(() => app.close())
+const standIn = seededStandIn()
 
 async function liveAnswers(profile: string, phone = '13800000001') {
-  await hook(app, 'POST', '/reset', { profile })
-  const token = await login(app, phone)
-  const read = async (path: string, method: 'GET' | 'POST' = 'GET') => (method === 'GET' ? get(app, path, {}, token) : post(app, path, {}, token)).then((response) => response.json() as Record<string, unknown>)
+  await standIn.hook('POST', '/reset', { profile })
+  const token = await login(standIn.app, phone)
+  const read = async (path: string, method: 'GET' | 'POST' = 'GET') => (method === 'GET' ? get(standIn.app, path, {}, token) : post(standIn.app, path, {}, token)).then((response) => response.json() as Record<string, unknown>)
   return {
     hot: await read('/app/liveBroadcast/getHotSellList'),
     portrait: await read('/app/liveBroadcast/getPayUserPortrait'),
@@ -45,10 +39,9 @@ describe('live-commerce figures by profile', () => {
   })
 
   it('the scale hook turns the overall trend to a largest value of exactly a million', async () => {
-    await hook(app, 'POST', '/reset')
-    const token = await login(app)
-    await hook(app, 'POST', '/config', { key: 'analyticsScale', value: 'K' })
-    const chart = answer(await get(app, '/app/liveBroadcast/getGmvTendencyChart', {}, token)).result as { seriesList: Array<{ data: number[] }> }
+    const token = await login(standIn.app)
+    await standIn.hook('POST', '/config', { key: 'analyticsScale', value: 'K' })
+    const chart = answer(await get(standIn.app, '/app/liveBroadcast/getGmvTendencyChart', {}, token)).result as { seriesList: Array<{ data: number[] }> }
     expect(Math.max(...chart.seriesList.flatMap((series) => series.data))).toBe(1000000)
   })
 })

@@ -1,5 +1,5 @@
-import { onBeforeUnmount } from 'vue'
-import { onHide, onUnload } from './hooks'
+import { inject, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
+import { PAGE_HOST, onHide, onUnload } from './hooks'
 
 /**
  * A repeating timer that belongs to the calling page. It stops for good when the page is hidden
@@ -45,4 +45,14 @@ export function usePageInterval(): PageInterval {
       return handle !== null
     },
   }
+}
+
+/**
+ * Whether the page that holds the calling component is the one shown; true outside any page. A
+ * component inside a page gets no page events, so a carousel that plays by itself reads this to
+ * stop while another page covers its own.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const host = inject(PAGE_HOST, undefined)
+  return host ? readonly(host.page.visible) : ref(true)
 }
