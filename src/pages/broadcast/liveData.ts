@@ -5,6 +5,7 @@ import { usePageInterval } from '@/runtime/pageTimer'
 import { useUserStore } from '@/store'
 import { figureText, priceText, usNumber } from '@/utils/analyticsFormat'
 import { clockText } from '@/utils/dates'
+import { fieldsOf, isRecord, textOf } from '@/utils/answerValues'
 
 /** The signed-in user's live-stream figures, loaded once on page load, and the one-second clock. */
 
@@ -44,15 +45,11 @@ export function withClock(cells: readonly LiveCell[], time: string): LiveCell[] 
   return cells.map((cell, index) => (index === CLOCK_CELL ? { ...cell, num: time } : cell))
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The product table; a list that is no list gives no rows (the empty state). */
 export function liveRows(list: unknown): LiveRow[] {
   if (!Array.isArray(list)) return []
   return list.map((entry: unknown, index) => {
-    const item = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+    const item = fieldsOf(entry)
     return {
       key: `${index}:${String(item.id)}`,
       picture: textOf(item.commodityImgUrl),
@@ -84,7 +81,7 @@ export function useLiveData(): LiveData {
   async function getCurrentUserLiveDataEvent(): Promise<void> {
     const result = okResult((await getCurrentUserLiveData()).data)
     // A refusal, or a result that is no record, keeps the values shown.
-    if (!result || typeof result !== 'object' || Array.isArray(result)) return
+    if (!isRecord(result)) return
     productValue.value = usNumber(result.productValue)
     dataItem.value = cellsFrom(dataItem.value, result)
     dataList.value = liveRows(result.commodityList)

@@ -13,7 +13,8 @@ import { platform } from '@/platform'
 import { onHide, onUnload } from '@/runtime'
 import { usePageInterval } from '@/runtime/pageTimer'
 import { formatTimestamp } from '@/utils/dates'
-import { createScreenCycle, isList, isRecord, oneAtATime, screenCall, type ScreenCall } from './screenCycle'
+import { isRecord } from '@/utils/answerValues'
+import { createScreenCycle, oneAtATime, screenCall, type ScreenCall } from './screenCycle'
 
 /** What the phone and the PC data screens share: the figures, the load cycle and its refresh. */
 
@@ -26,11 +27,11 @@ export const NO_UPDATE_TIME = '0000-00-00'
 export interface DataScreen {
   upDataTime: Ref<string>
   GMVData: ShallowRef<Partial<GmvSummary>>
-  GMVTendencyData: ShallowRef<unknown>
-  categoryGMVTendencyData: ShallowRef<unknown>
-  payUserPortraitData: ShallowRef<unknown>
-  todaySellGoodTendencyData: ShallowRef<unknown>
-  hotSellListData: ShallowRef<unknown>
+  GMVTendencyData: ShallowRef<object>
+  categoryGMVTendencyData: ShallowRef<object>
+  payUserPortraitData: ShallowRef<object>
+  todaySellGoodTendencyData: ShallowRef<object>
+  hotSellListData: ShallowRef<object>
   getAllDataEventt(): Promise<void>
 }
 
@@ -44,11 +45,11 @@ export const NO_GMV: GmvSummary = { gmvDollar: 0, orderNumberPerson: 0, orderCom
 export function useDataScreen(layout: ScreenLayout, onTokenRejected: () => void): DataScreen {
   const upDataTime = ref(NO_UPDATE_TIME)
   const GMVData = shallowRef<Partial<GmvSummary>>(NO_GMV)
-  const GMVTendencyData = shallowRef<unknown>({})
-  const categoryGMVTendencyData = shallowRef<unknown>({})
-  const payUserPortraitData = shallowRef<unknown>({})
-  const todaySellGoodTendencyData = shallowRef<unknown>({})
-  const hotSellListData = shallowRef<unknown>([])
+  const GMVTendencyData = shallowRef<object>({})
+  const categoryGMVTendencyData = shallowRef<object>({})
+  const payUserPortraitData = shallowRef<object>({})
+  const todaySellGoodTendencyData = shallowRef<object>({})
+  const hotSellListData = shallowRef<object>([])
 
   const into =
     <T>(field: ShallowRef<T>) =>
@@ -68,7 +69,7 @@ export function useDataScreen(layout: ScreenLayout, onTokenRejected: () => void)
   )
   const portrait = screenCall(getPayUserPortrait, isRecord, into(payUserPortraitData))
   const today = screenCall(getTodaySellGoodTendencyChart, isRecord, into(todaySellGoodTendencyData))
-  const hot = screenCall(getHotSellList, isList, into(hotSellListData))
+  const hot = screenCall(getHotSellList, Array.isArray, into(hotSellListData))
 
   const [first, rest]: [ScreenCall, ScreenCall[]] = layout === 'phone' ? [gmv, [general, category, portrait, today, hot]] : [portrait, [today, gmv, general, category, hot]]
 

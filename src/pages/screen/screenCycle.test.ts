@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiAnswer } from '@/api'
-import { createScreenCycle, isList, isRecord, oneAtATime, screenCall, type CycleOptions } from './screenCycle'
+import { isRecord } from '@/utils/answerValues'
+import { createScreenCycle, oneAtATime, screenCall, type CycleOptions } from './screenCycle'
 
 type Answer = ApiAnswer<unknown>
 
@@ -31,7 +32,7 @@ function controlledCall(name: string, log: string[], accepts: (value: unknown) =
 function screen() {
   const log: string[] = []
   const first = controlledCall('first', log)
-  const rest = ['a', 'b', 'c', 'd'].map((name) => controlledCall(name, log)).concat(controlledCall('list', log, isList))
+  const rest = ['a', 'b', 'c', 'd'].map((name) => controlledCall(name, log)).concat(controlledCall('list', log, Array.isArray))
   const onTimestamp = vi.fn()
   const onRefused = vi.fn()
   const options: CycleOptions = { first: first.call, rest: rest.map((entry) => entry.call), onTimestamp, onRefused }
@@ -98,6 +99,17 @@ describe('one load cycle', () => {
   })
 })
 
+/** A screen whose first call has answered twice: the later calls of both cycles are still out. */
+async function afterTwoCycles() {
+  const s = screen()
+  for (const index of [0, 1]) {
+    const run = s.cycle.run()
+    s.first.answer(index, ok({}))
+    await run
+  }
+  return s
+}
+
 describe('overlapping ticks', () => {
   it('skips a tick while the first call of the last cycle is still out', async () => {
     const s = screen()
@@ -114,13 +126,7 @@ describe('overlapping ticks', () => {
   })
 
   it('drops a late answer of an older cycle once a newer one stands', async () => {
-    const s = screen()
-    const one = s.cycle.run()
-    s.first.answer(0, ok({}))
-    await one
-    const two = s.cycle.run()
-    s.first.answer(1, ok({}))
-    await two
+    const s = await afterTwoCycles()
     s.rest[4].answer(1, ok(['new']))
     await flushPromises()
     s.rest[4].answer(0, ok(['old']))
@@ -129,13 +135,7 @@ describe('overlapping ticks', () => {
   })
 
   it('takes an older answer that comes before the newer one, which then replaces it', async () => {
-    const s = screen()
-    const one = s.cycle.run()
-    s.first.answer(0, ok({}))
-    await one
-    const two = s.cycle.run()
-    s.first.answer(1, ok({}))
-    await two
+    const s = await afterTwoCycles()
     s.rest[0].answer(0, ok({ n: 1 }))
     await flushPromises()
     s.rest[0].answer(1, ok({ n: 2 }))

@@ -18,14 +18,6 @@ export function screenCall<T>(load: () => Promise<ApiAnswer<T>>, accepts: (resul
   return { load, accepts, apply: (result) => apply(result as T) }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function isList(value: unknown): value is unknown[] {
-  return Array.isArray(value)
-}
-
 export interface CycleOptions {
   first: ScreenCall
   rest: ScreenCall[]

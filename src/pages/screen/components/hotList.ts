@@ -1,4 +1,5 @@
 import { gmvText, priceText } from '@/utils/analyticsFormat'
+import { fieldsOf, textOf } from '@/utils/answerValues'
 
 /** The rows of the hot-selling list, in the server's ranking order. */
 
@@ -13,15 +14,11 @@ export interface HotRow {
   gmv: string
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** One row per entry; anything that is not a list gives no rows. */
 export function hotRows(list: unknown): HotRow[] {
   if (!Array.isArray(list)) return []
   return list.map((entry: unknown, index) => {
-    const item = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+    const item = fieldsOf(entry)
     const place = index + 1
     return {
       place,

@@ -1,6 +1,7 @@
 import type { ChartOption } from '@/components/e-chart/chartOption'
 import { percentText, shiftDecimal, wholePercent } from '@/utils/analyticsFormat'
 import { toAmount } from '@/utils/money'
+import { isRecord } from '@/utils/answerValues'
 
 /** The paying-user portrait: rates, rings, gauges, the age chart and the carousel arrows. */
 
@@ -27,19 +28,15 @@ export interface RateCell {
   text: string
 }
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
 /**
  * The rates of a result, or undefined when it changes nothing: no record, or no `manUserRate`
  * (a rate of 0 is a value). Other rates that are no number count as 0.
  */
 export function portraitRates(data: unknown): PortraitRates | undefined {
-  const record = recordOf(data)
-  const man = toAmount(record?.manUserRate)
-  if (!record || man === undefined) return undefined
-  const rate = (key: keyof PortraitRates) => toAmount(record[key]) ?? 0
+  if (!isRecord(data)) return undefined
+  const man = toAmount(data.manUserRate)
+  if (man === undefined) return undefined
+  const rate = (key: keyof PortraitRates) => toAmount(data[key]) ?? 0
   return { manUserRate: man, womanUserRate: rate('womanUserRate'), fansUserRate: rate('fansUserRate'), noFansUserRate: rate('noFansUserRate') }
 }
 
@@ -85,9 +82,9 @@ export interface AgeChart {
 
 /** The age chart of a result, or undefined when the result carries none (then the last one stays). */
 export function ageChartOf(data: unknown): AgeChart | undefined {
-  const chart = recordOf(recordOf(data)?.chart)
-  const first = recordOf(Array.isArray(chart?.seriesList) ? chart.seriesList[0] : undefined)
-  if (!chart || !first) return undefined
+  const chart = isRecord(data) ? data.chart : undefined
+  const first = isRecord(chart) && Array.isArray(chart.seriesList) ? chart.seriesList[0] : undefined
+  if (!isRecord(chart) || !isRecord(first)) return undefined
   const categories = Array.isArray(chart.categoryList) ? chart.categoryList.map(String) : []
   const shares = Array.isArray(first.data) ? first.data : []
   return { categories, name: typeof first.name === 'string' ? first.name : '', values: shares.map((share) => {
