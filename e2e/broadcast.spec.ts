@@ -1,5 +1,6 @@
 import { test, expect, isPc, startLoggedIn, MAIN_USER } from './fixtures'
 import type { Page } from '@playwright/test'
+import { setDocumentHidden } from './documentVisibility'
 
 const EMPTY_USER = '13800000009'
 // An account without unread messages, so no pop-up covers the PC page's top bar.
@@ -87,5 +88,19 @@ test.describe('live-stream data', () => {
     await expect(board(page, true)).toBeVisible()
     await page.clock.runFor(5000)
     await expect(cells(page, true).nth(2)).toHaveText('09:05:04')
+  })
+
+  test('the clock stops for good when the app goes to the background', async ({ page, standin }, testInfo) => {
+    const pc = isPc(testInfo.project.name)
+    await page.clock.install({ time: MORNING })
+    await startLoggedIn(page, standin, QUIET_USER)
+    await page.goto(`/#/${route(pc)}`)
+    await page.clock.runFor(1000)
+    await expect(cells(page, pc).nth(2)).toHaveText('09:05:03')
+    await setDocumentHidden(page, true)
+    await page.clock.runFor(5000)
+    await setDocumentHidden(page, false)
+    await page.clock.runFor(5000)
+    await expect(cells(page, pc).nth(2)).toHaveText('09:05:03')
   })
 })

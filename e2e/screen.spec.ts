@@ -1,5 +1,6 @@
 import { test, expect, isPc, startLoggedIn, type FaultRule, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { setDocumentHidden } from './documentVisibility'
 
 // An account without unread messages, so no pop-up covers the PC screen.
 const VIEWER = '13800000005'
@@ -237,6 +238,20 @@ test.describe('data screen', () => {
       await page.clock.runFor(5 * MINUTE)
       expect(calls(firstCall(pc))).toBe(2)
     }
+  })
+
+  test('an app sent to the background stops the refresh for good, also after it comes back', async ({ page, standin }, testInfo) => {
+    const pc = isPc(testInfo.project.name)
+    await page.clock.install()
+    const calls = countCalls(page)
+    const screen = await openScreen(page, standin, pc)
+    await expect(screen.locator('.hot-list__row')).toHaveCount(10)
+    await setDocumentHidden(page, true)
+    await page.clock.runFor(5 * MINUTE)
+    await setDocumentHidden(page, false)
+    await page.clock.runFor(5 * MINUTE)
+    expect(calls(firstCall(pc))).toBe(1)
+    await expect(screen.locator('.gmv-card__value')).toHaveText('1,234,567.891')
   })
 
   test('a rejected token: the phone opens the login page, the PC its login popup at every tick', async ({ page, standin }, testInfo) => {
