@@ -1,6 +1,6 @@
 import { test, expect, isPc, startLoggedIn, MAIN_USER } from './fixtures'
 import type { Page } from '@playwright/test'
-import { setDocumentHidden } from './documentVisibility'
+import { inForeground, setDocumentHidden } from './documentVisibility'
 
 const EMPTY_USER = '13800000009'
 // An account without unread messages, so no pop-up covers the PC page's top bar.
@@ -74,8 +74,8 @@ test.describe('live-stream data', () => {
     await expect(board(page, pc)).toContainText('~ 暂无数据 ~')
   })
 
-  test('the PC clock stops for good once another page opens over it', async ({ page, standin }, testInfo) => {
-    test.skip(!isPc(testInfo.project.name), 'the top bar opens pages over the PC page')
+  // The phone page links nowhere; on the PC the top bar opens pages over it.
+  test('the PC clock stops for good once another page opens over it', { tag: '@pc' }, async ({ page, standin }) => {
     await page.clock.install({ time: MORNING })
     await startLoggedIn(page, standin, QUIET_USER)
     await page.goto(`/#/${route(true)}`)
@@ -97,6 +97,7 @@ test.describe('live-stream data', () => {
     await page.goto(`/#/${route(pc)}`)
     await page.clock.runFor(1000)
     await expect(cells(page, pc).nth(2)).toHaveText('09:05:03')
+    await inForeground(page)
     await setDocumentHidden(page, true)
     await page.clock.runFor(5000)
     await setDocumentHidden(page, false)

@@ -1,6 +1,6 @@
 import { test, expect, isPc, startLoggedIn, type FaultRule, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { setDocumentHidden } from './documentVisibility'
+import { inForeground, setDocumentHidden } from './documentVisibility'
 
 // An account without unread messages, so no pop-up covers the PC screen.
 const VIEWER = '13800000005'
@@ -246,6 +246,7 @@ test.describe('data screen', () => {
     const calls = countCalls(page)
     const screen = await openScreen(page, standin, pc)
     await expect(screen.locator('.hot-list__row')).toHaveCount(10)
+    await inForeground(page)
     await setDocumentHidden(page, true)
     await page.clock.runFor(5 * MINUTE)
     await setDocumentHidden(page, false)
