@@ -12,6 +12,25 @@ const route = (pc: boolean) => (pc ? 'pages/pbroadcast/pbroadcast' : 'pages/broa
 const board = (page: Page, pc: boolean) => page.locator(`.page-frame[data-route="${route(pc)}"]:visible .live-board`)
 const cells = (page: Page, pc: boolean) => board(page, pc).locator('.live-board__cell-num')
 
+const CLOCK_TEXT = /^09:05:\d\d$/
+
+/**
+ * Waits for the figures (the clock starts with their request), lets the clock tick once and gives
+ * the time it shows: the device's time of day, about a second after the installed morning.
+ */
+async function tickedClock(page: Page, pc: boolean): Promise<string> {
+  await expect(board(page, pc).locator('.live-board__value')).not.toHaveText('0')
+  await page.clock.runFor(1000)
+  const clock = cells(page, pc).nth(2)
+  await expect(clock).toHaveText(CLOCK_TEXT)
+  return (await clock.textContent())!
+}
+
+/** The clock cell's text, also while its page is covered. */
+async function clockOf(page: Page, pc: boolean): Promise<string> {
+  return (await page.locator(`.page-frame[data-route="${route(pc)}"] .live-board__cell-num`).nth(2).textContent())!
+}
+
 function countLiveCalls(page: Page): () => number {
   let count = 0
   page.on('request', (request) => {
@@ -46,10 +65,10 @@ test.describe('live-stream data', () => {
     await expect(rows).toHaveCount(5)
     await expect(rows.first().locator('.live-board__price')).toHaveText('$19.9')
     await expect(rows.locator('.live-board__count')).toHaveText(['120', '86', '45', '12', '3'])
-    await page.clock.runFor(1000)
-    await expect(cells(page, pc).nth(2)).toHaveText('09:05:03')
+    const first = await tickedClock(page, pc)
     await page.clock.runFor(2000)
-    await expect(cells(page, pc).nth(2)).toHaveText('09:05:05')
+    await expect(cells(page, pc).nth(2)).toHaveText(CLOCK_TEXT)
+    await expect(cells(page, pc).nth(2)).not.toHaveText(first)
     expect(calls()).toBe(1)
   })
 
@@ -79,15 +98,15 @@ test.describe('live-stream data', () => {
     await page.clock.install({ time: MORNING })
     await startLoggedIn(page, standin, QUIET_USER)
     await page.goto(`/#/${route(true)}`)
-    await page.clock.runFor(2000)
-    await expect(cells(page, true).nth(2)).toHaveText('09:05:04')
+    await tickedClock(page, true)
     await page.locator(`.page-frame[data-route="${route(true)}"]`).getByText('澜栖资讯').click()
     await expect(page.locator('.page-frame[data-route="pages/pnews/pnews"]:visible')).toBeVisible()
+    const left = await clockOf(page, true)
     await page.clock.runFor(5000)
     await page.goBack()
     await expect(board(page, true)).toBeVisible()
     await page.clock.runFor(5000)
-    await expect(cells(page, true).nth(2)).toHaveText('09:05:04')
+    await expect(cells(page, true).nth(2)).toHaveText(left)
   })
 
   test('the clock stops for good when the app goes to the background', async ({ page, standin }, testInfo) => {
@@ -95,13 +114,13 @@ test.describe('live-stream data', () => {
     await page.clock.install({ time: MORNING })
     await startLoggedIn(page, standin, QUIET_USER)
     await page.goto(`/#/${route(pc)}`)
-    await page.clock.runFor(1000)
-    await expect(cells(page, pc).nth(2)).toHaveText('09:05:03')
+    await tickedClock(page, pc)
     await inForeground(page)
     await setDocumentHidden(page, true)
+    const left = await clockOf(page, pc)
     await page.clock.runFor(5000)
     await setDocumentHidden(page, false)
     await page.clock.runFor(5000)
-    await expect(cells(page, pc).nth(2)).toHaveText('09:05:03')
+    await expect(cells(page, pc).nth(2)).toHaveText(left)
   })
 })
