@@ -43,6 +43,15 @@ async function ticksUntilLoaded(page: Page, screen: Locator): Promise<void> {
   await expect(rows).toHaveCount(10)
 }
 
+/** The screen under the browser clock, its first cycle loaded, with a count of its calls. */
+async function openLoadedScreen(page: Page, standin: StandIn, pc: boolean): Promise<{ screen: Locator; calls: (path: string) => number }> {
+  await page.clock.install()
+  const calls = countCalls(page)
+  const screen = await openScreen(page, standin, pc)
+  await expect(screen.locator('.hot-list__row')).toHaveCount(10)
+  return { screen, calls }
+}
+
 /** One tick of the refresh, waiting for the answer to `path`. */
 async function tick(page: Page, path: string): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().endsWith(path))
@@ -194,10 +203,8 @@ test.describe('data screen', () => {
 
   test('a later call that fails keeps its chart, and the time still follows the first call', async ({ page, standin }, testInfo) => {
     const pc = isPc(testInfo.project.name)
-    await page.clock.install()
-    const screen = await openScreen(page, standin, pc)
+    const { screen } = await openLoadedScreen(page, standin, pc)
     await expect(chart(screen, 'general')).toContainText('GMV总体趋势')
-    await expect(screen.locator('.hot-list__row')).toHaveCount(10)
     const time = screen.locator('.screen__time, .pscreen__time')
     const before = await time.textContent()
     await standin.fault({ path: `${LIVE}getGmvTendencyChart`, mode: 'http', params: { status: 500 } }, { path: `${LIVE}getHotSellList`, mode: 'code', params: { code: 500 } })
@@ -217,19 +224,13 @@ test.describe('data screen', () => {
 
   test('60 s bring a second cycle; a page opened over the screen stops the refresh for good', async ({ page, standin }, testInfo) => {
     const pc = isPc(testInfo.project.name)
-    await page.clock.install()
-    const calls = countCalls(page)
-    const screen = await openScreen(page, standin, pc)
-    await expect(screen.locator('.hot-list__row')).toHaveCount(10)
+    const { screen, calls } = await openLoadedScreen(page, standin, pc)
     await tick(page, `${LIVE}getHotSellList`)
     expect(calls(firstCall(pc))).toBe(2)
     expect(calls(`${LIVE}getHotSellList`)).toBe(2)
-    if (pc) await screen.getByText('澜栖资讯').click()
-    else await screen.locator('.van-nav-bar__left').click()
-    if (!pc) {
-      // The phone screen is reached from the home: it is opened again from there, as a new page.
-      await expect(page.locator('.page-frame[data-route="pages/home/home"]:visible')).toBeVisible()
-    } else await expect(page.locator('.page-frame[data-route="pages/pnews/pnews"]:visible')).toBeVisible()
+    // The PC top bar opens a page over the screen; the phone screen's back arrow closes it.
+    await (pc ? screen.getByText('澜栖资讯') : screen.locator('.van-nav-bar__left')).click()
+    await expect(page.locator(`.page-frame[data-route="${pc ? 'pages/pnews/pnews' : 'pages/home/home'}"]:visible`)).toBeVisible()
     await page.clock.runFor(5 * MINUTE)
     expect(calls(firstCall(pc))).toBe(2)
     if (pc) {
@@ -242,10 +243,7 @@ test.describe('data screen', () => {
 
   test('an app sent to the background stops the refresh for good, also after it comes back', async ({ page, standin }, testInfo) => {
     const pc = isPc(testInfo.project.name)
-    await page.clock.install()
-    const calls = countCalls(page)
-    const screen = await openScreen(page, standin, pc)
-    await expect(screen.locator('.hot-list__row')).toHaveCount(10)
+    const { screen, calls } = await openLoadedScreen(page, standin, pc)
     await inForeground(page)
     await setDocumentHidden(page, true)
     await page.clock.runFor(5 * MINUTE)
@@ -276,9 +274,7 @@ test.describe('data screen', () => {
 
   test('a hundred ticks create no chart and keep the heap within a few MB', async ({ page, standin }, testInfo) => {
     const pc = isPc(testInfo.project.name)
-    await page.clock.install()
-    const screen = await openScreen(page, standin, pc)
-    await expect(screen.locator('.hot-list__row')).toHaveCount(10)
+    const { screen } = await openLoadedScreen(page, standin, pc)
     await expect(chart(screen, 'today')).toContainText('今日带货趋势图')
     const instances = () => page.locator('[_echarts_instance_]').count()
     const charts = await instances()
