@@ -42,6 +42,13 @@ test.describe('PC frame', { tag: '@pc' }, () => {
       await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: text }).click()
       await expect(frame(page, route)).toBeVisible()
       if (route === 'pages/phome/phome') await closeHomeNotice(page)
+      // Logged out, the data screen's first call is refused and the screen asks for a login.
+      if (route === 'pages/pscreen/pscreen') {
+        const login = page.getByRole('dialog', { name: '登录/注册' })
+        await expect(login).toBeVisible()
+        await page.locator('.page-frame:visible .van-popup__close-icon').click()
+        await expect(login).toBeHidden()
+      }
     }
     await page.locator('.page-frame:visible .p-nav').getByRole('button', { name: '个人中心' }).click()
     const popup = page.getByRole('dialog', { name: '登录/注册' })

@@ -106,7 +106,8 @@ export const pages: PageRoute[] = [
   { path: 'pages/AI/AI', ...tab },
 ]
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// A page's own components (its components folder) are no routes: they load with their page.
+const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 /** Loads a route's page chunk; a route whose page is not built yet shows the shared placeholder. */
 export function loadPage(path: string): Promise<Component> {

@@ -8,7 +8,14 @@ export interface Series {
 export interface AnalyticsData {
   scale: 'M' | 'K'
   empty: boolean
+  /** Rows and records with parts missing, and the server time as numeric text. */
+  edge: boolean
 }
+
+/** The account whose lists are all empty sees empty live-stream figures too. */
+export const EMPTY_LIVE_USER = 10009
+
+const ZERO_LIVE = { productValue: 0, completeCount: 0, completePeopleCount: 0, onLineCount: 0, totalCount: 0, avgBrowseTime: 0, commodityList: [] }
 
 const CATEGORY_SERIES = ['美妆个护', '女装', '男装', '手机数码', '家居生活', '食品饮料', '运动户外', '母婴用品', '珠宝配饰', '宠物用品']
 const TODAY_SERIES = ['美妆个护', '女装', '手机数码', '家居生活', '运动户外']
@@ -44,13 +51,9 @@ export function todayTendency(data: AnalyticsData): { categoryList: string[]; se
 
 export function payUserPortrait(data: AnalyticsData): Record<string, unknown> {
   if (data.empty) return { manUserRate: 0, womanUserRate: 0, fansUserRate: 0, noFansUserRate: 0, chart: { categoryList: [], seriesList: [] } }
-  return {
-    manUserRate: 0.625,
-    womanUserRate: 0.375,
-    fansUserRate: 0.125,
-    noFansUserRate: 0.875,
-    chart: { categoryList: ['18-23岁', '24-30岁', '31-40岁', '41-50岁', '50岁以上'], seriesList: [{ name: '年龄分布', data: [0.125, 0.35, 0.3, 0.15, 0.075] }] },
-  }
+  const rates = { manUserRate: 0.625, womanUserRate: 0.375, fansUserRate: 0.125, noFansUserRate: 0.875 }
+  if (data.edge) return rates
+  return { ...rates, chart: { categoryList: ['18-23岁', '24-30岁', '31-40岁', '41-50岁', '50岁以上'], seriesList: [{ name: '年龄分布', data: [0.125, 0.35, 0.3, 0.15, 0.075] }] } }
 }
 
 const HOT_NAMES = ['Hydrating Face Serum 30ml 保湿精华液 补水修护 敏感肌可用 清爽不油腻', '无线蓝牙耳机 主动降噪 超长续航', '女士真丝衬衫', '智能手表 运动心率监测', '家用空气炸锅 4L 大容量', '宠物自动喂食器', '儿童保温水杯', '瑜伽垫 加厚防滑', '珍珠耳钉', '速干运动T恤']
@@ -59,15 +62,19 @@ export function hotSellList(data: AnalyticsData, origin: string): Record<string,
   if (data.empty) return []
   const gmv: (number | undefined)[] = [2500000, 1000000, 856000, 420000, 98765, 12345, 1234, 500, 0, undefined]
   const prices: (number | string)[] = [19.9, '29.90', 199, '59.00', 89.5, 35, '12.80', 45, 9.9, '15.00']
-  return HOT_NAMES.map((commodityName, n) => {
+  const rows = HOT_NAMES.map((commodityName, n) => {
     const row: Record<string, unknown> = { commodityImgUrl: `${origin}/img/hot/h${n + 1}.jpg`, commodityName, commodityPrice: prices[n] }
     if (gmv[n] !== undefined) row.commodityGmvDollar = gmv[n]
     return row
   })
+  // The edge profile's last row has neither picture, name, price nor GMV.
+  if (data.edge) rows[rows.length - 1] = {}
+  return rows
 }
 
-export function currentUserLiveData(data: AnalyticsData, origin: string, isMainUser: boolean): Record<string, unknown> {
-  if (data.empty) return { productValue: 0, completeCount: 0, completePeopleCount: 0, onLineCount: 0, totalCount: 0, avgBrowseTime: 0, commodityList: [] }
+export function currentUserLiveData(data: AnalyticsData, origin: string, userId: number): Record<string, unknown> {
+  if (data.empty || userId === EMPTY_LIVE_USER) return { ...ZERO_LIVE, commodityList: [] }
+  const isMainUser = userId === 10001
   const factor = isMainUser ? 1 : 0.1
   const counts = [120, 86, 45, 12, 3]
   return {

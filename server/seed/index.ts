@@ -23,7 +23,7 @@ export function seedStore(profile: SeedProfile, now: number, settings: Settings)
   store.config = seedConfig(origin, edge)
   store.versions = seedVersions(origin, edge)
   store.auditFlags = { ...AUDIT_FLAGS }
-  store.analytics = { scale: 'M', empty }
+  store.analytics = { scale: 'M', empty, edge }
   const products = seedProducts(origin, edge)
   for (const product of products) store.products.set(product.id, product)
   if (empty) {

@@ -27,7 +27,7 @@ export const pcComponentPages = {
 
 export type PcComponentName = keyof typeof pcComponentPages
 
-const pageSources = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const pageSources = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 const NotBuiltYet = defineComponent({
   name: 'PcComponentPlaceholder',
