@@ -9,6 +9,10 @@ test.describe('phone personal centre', () => {
   test.beforeEach(({}, testInfo) => test.skip(isPc(testInfo.project.name), 'phone layout'))
 
   test('logged out: the marks, zero amounts, and every link leads to the login', async ({ page }) => {
+    const padChunks: string[] = []
+    page.on('request', (req) => {
+      if (/\/Signature-[\w-]+\.js$/.test(req.url())) padChunks.push(req.url())
+    })
     await page.goto('/#/pages/me/me')
     // The audit check has answered "not in review": the invitation line shows and the centre is the fifth tab.
     await expect(me(page).getByText('邀请码: ※※※※')).toBeVisible()
@@ -28,6 +32,8 @@ test.describe('phone personal centre', () => {
       await page.goBack()
       await expect(me(page)).toBeVisible()
     }
+    // Neither the entry nor the personal centre brings the signature pad.
+    expect(padChunks).toEqual([])
   })
 
   test('while auditing, 13800000001 sees no invitation line and the centre is the fourth tab', async ({ page, standin }) => {

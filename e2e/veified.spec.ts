@@ -12,18 +12,22 @@ function openRealName(page: Page, request: APIRequestContext, standin: StandIn, 
   return openAccountScreen(page, request, standin, { phone, pc, route: 'pages/veified/veified', comp: 'tRealname', width: '600px' })
 }
 
-/** Signs on the pad with a short drag and confirms; resolves once the pad has closed again. */
-async function sign(page: Page, screen: Locator): Promise<void> {
-  await screen.getByText('点击同意').click()
-  const surface = page.locator('.signature__surface')
-  const box = (await surface.boundingBox())!
+/** A short stroke across the open pad. */
+async function drawStroke(page: Page): Promise<void> {
+  const box = (await page.locator('.signature__surface').boundingBox())!
   await page.mouse.move(box.x + 40, box.y + 60)
   await page.mouse.down()
   await page.mouse.move(box.x + 120, box.y + 160, { steps: 6 })
   await page.mouse.move(box.x + 80, box.y + 260, { steps: 6 })
   await page.mouse.up()
+}
+
+/** Signs on the pad and confirms; resolves once the pad has closed again. */
+async function sign(page: Page, screen: Locator): Promise<void> {
+  await screen.getByText('点击同意').click()
+  await drawStroke(page)
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(surface).toBeHidden()
+  await expect(page.locator('.signature__surface')).toBeHidden()
 }
 
 async function pickBank(page: Page, screen: Locator, name: string): Promise<void> {
@@ -138,6 +142,10 @@ test.describe('real-name verification when things go wrong', () => {
   test.beforeEach(({}, testInfo) => test.skip(isPc(testInfo.project.name), 'the same screen as on the PC'))
 
   test('consent asks for the name and ID first; an empty pad says "请先签名"; cancelling unticks', async ({ page, request, standin }) => {
+    const padChunks: string[] = []
+    page.on('request', (req) => {
+      if (/\/Signature-[\w-]+\.js$/.test(req.url())) padChunks.push(req.url())
+    })
     const screen = await openRealName(page, request, standin, NEW_USER, false)
     await screen.getByText('点击同意').click()
     await expect(toast(page, '请先填写姓名！')).toBeVisible()
@@ -147,9 +155,12 @@ test.describe('real-name verification when things go wrong', () => {
     await expect(page.locator('.signature__surface')).toHaveCount(0)
 
     await screen.getByPlaceholder('请输入身份证号').fill('11010119900307123X')
+    // The pad's code comes only with its first opening.
+    expect(padChunks).toEqual([])
     await screen.getByText('点击同意').click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '请先签名')).toBeVisible()
+    expect(padChunks).toHaveLength(1)
     await page.getByRole('button', { name: '取消' }).click()
     await expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     await screen.getByRole('button', { name: '提交实名信息' }).click()
@@ -166,11 +177,7 @@ test.describe('real-name verification when things go wrong', () => {
     await standin.fault({ origin: 'manage', path: SIGN_UPLOAD, mode: 'drop' })
     await screen.getByText('点击同意').click()
     const surface = page.locator('.signature__surface')
-    const box = (await surface.boundingBox())!
-    await page.mouse.move(box.x + 40, box.y + 60)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 120, box.y + 160, { steps: 6 })
-    await page.mouse.up()
+    await drawStroke(page)
     await page.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '签名上传失败，请重试')).toBeVisible()
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
@@ -211,5 +218,34 @@ test.describe('real-name verification when things go wrong', () => {
     await submit.click({ force: true })
     await expect(toast(page, '已提交')).toBeVisible()
     expect(await loggedRequests(standin, APPLY)).toHaveLength(1)
+  })
+
+  test('the contract, the bank list and the code that get no answer say so and can be asked for again', async ({ page, request, standin }) => {
+    await standin.fault({ path: '/core/app/contract/findByCode', mode: 'successFalse' }, { path: '/core/app/bank/list', mode: 'drop' })
+    const screen = await openRealName(page, request, standin, NEW_USER, false)
+    await expect(screen.getByRole('link')).toHaveText('《》')
+    await screen.getByRole('link').click()
+    await expect(toast(page, '协议加载失败，请稍后重试')).toBeVisible()
+    await screen.getByRole('button', { name: '选择开户银行' }).click()
+    await expect(toast(page, '银行列表加载失败，请稍后重试')).toBeVisible()
+    await page.locator('.van-overlay:visible').last().click()
+
+    await standin.clearFaults()
+    await screen.getByRole('link').click()
+    await expect(screen.getByRole('link')).toHaveText('《实名认证服务协议》')
+    await pickBank(page, screen, '交通银行')
+
+    await standin.fault({ path: '/core/app/sms/sendUserCode', mode: 'drop' })
+    await screen.getByRole('button', { name: '发送' }).click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '发送' })).toBeEnabled()
+
+    await standin.clearFaults()
+    await screen.getByRole('link').click()
+    await expect(pageFrame(page, 'pages/webview/webview')).toBeVisible()
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    expect([...query.keys()]).toEqual(['file', 'title', 'pc'])
+    expect(query.get('file')).toMatch(/^http:\/\/.+\/contracts\/realname-source\.pdf$/)
+    expect(query.get('pc')).toBe('false')
   })
 })
