@@ -29,8 +29,6 @@ export interface SmsCodeOptions {
   verificationCodeType: MaybeRefOrGetter<VerificationCodeType>
   /** The count-down text of the form: "Xs" or "XS". */
   template: CountdownTemplate
-  /** Shown when the request gets no answer, in place of the transport's own text. */
-  noAnswerText?: string
 }
 
 export function phoneProblem(phone: string): string | null {
@@ -99,7 +97,7 @@ export function useSmsCode(options: SmsCodeOptions) {
       if (refusal) feedback.toast(refusal)
     } catch (error) {
       codeLoading.value = false
-      feedback.toast(options.noAnswerText ?? failureText(error, '验证码发送失败'))
+      feedback.toast(failureText(error, '验证码发送失败'))
     }
   }
 

@@ -1,5 +1,6 @@
 import type { CoinType } from '@/api/types'
 import type { LoadOutcome } from '@/utils/listPaging'
+import { NO_ANSWER_TEXT } from '@/utils/failureText'
 import { formatMoney, toAmount } from '@/utils/money'
 
 export interface LedgerTab {
@@ -24,7 +25,7 @@ export function ledgerAmount(value: unknown): string {
 
 /** What a load that changed nothing tells the user; nothing for a load that went through or was superseded. */
 export function ledgerLoadProblem(outcome: LoadOutcome | 'skipped' | 'busy'): string | null {
-  if (outcome === 'failed') return '网络异常，请稍后重试'
+  if (outcome === 'failed') return NO_ANSWER_TEXT
   if (outcome === 'refused') return '加载失败，请稍后重试'
   return null
 }

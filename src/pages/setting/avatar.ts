@@ -1,17 +1,11 @@
-import { isOk, messageOf, okResult, updateAvatar, uploadFile, type UploadFailure } from '@/api'
+import { isOk, messageOf, okResult, updateAvatar, uploadFile } from '@/api'
 import { platform } from '@/platform'
 import { compressImage } from '@/utils/Regex'
+import { NO_ANSWER_TEXT, isNoAnswer } from '@/utils/failureText'
 import { safeHttpUrl } from '@/utils/safeUrl'
 
-export const NO_ANSWER = '网络异常，请稍后重试'
 const UPLOAD_FAILED = '头像上传失败，请重试'
 const UPDATE_FAILED = '头像更新失败'
-
-/** An upload that got an answer carries its HTTP status; one that got none does not. */
-function uploadFailureText(error: unknown): string {
-  const status = (error as UploadFailure | null)?.statusCode
-  return typeof status === 'number' && status > 0 ? UPLOAD_FAILED : NO_ANSWER
-}
 
 /**
  * Replaces the avatar with a picked picture: compressed, uploaded under "上传中...", stored with
@@ -30,7 +24,7 @@ export async function replaceAvatar(path: string, reload: () => Promise<unknown>
       feedback.hideLoading()
     }
   } catch (error) {
-    return uploadFailureText(error)
+    return isNoAnswer(error) ? NO_ANSWER_TEXT : UPLOAD_FAILED
   }
   if (!isOk(uploaded)) return messageOf(uploaded) || UPLOAD_FAILED
   const headUrl = safeHttpUrl(okResult(uploaded)?.url)
@@ -40,7 +34,7 @@ export async function replaceAvatar(path: string, reload: () => Promise<unknown>
   try {
     answer = await updateAvatar({ headUrl })
   } catch {
-    return NO_ANSWER
+    return NO_ANSWER_TEXT
   }
   if (!isOk(answer.data)) return messageOf(answer.data) || UPDATE_FAILED
   // The avatar shown is the reloaded record's; a failed reload changes nothing and says nothing.
