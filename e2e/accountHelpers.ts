@@ -2,18 +2,18 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, startLoggedIn, type StandIn } from './fixtures'
 
+export { toast } from './accountForms'
+
 export interface LoggedRequest {
   method: string
   origin: string
   path: string
   bodyKeys: string[]
   fields: Record<string, string>
-  tokenPrefix: string
+  /** "***" when the request carried a token, "-" when it did not. */
+  token: string
+  userId: number | null
   httpStatus: number
-}
-
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
 }
 
 export function pageFrame(page: Page, route: string): Locator {

@@ -73,7 +73,7 @@ test.describe('real-name verification', () => {
     await expect(toast(page, '已提交')).toBeVisible()
 
     const [upload] = await loggedRequests(standin, SIGN_UPLOAD)
-    expect(upload.tokenPrefix).not.toMatch(/^-?$/)
+    expect([upload.token, upload.userId]).toEqual(['***', 10002])
     const [application] = await loggedRequests(standin, APPLY)
     expect(application.bodyKeys).toEqual(['bankAddress', 'bankcardNo', 'bankName', 'smsCode', 'realName', 'idNo', 'signImg', 'contractId'])
     expect(application.fields.signImg).toMatch(/^http:\/\/.+\/sign\//)

@@ -127,7 +127,8 @@ describe('saving', () => {
     await confirm()
     expect(wrapper.emitted('finishEvent')).toEqual([[{ statusCode: 200, data: STORED }]])
     const loading = fake().calls.filter((call) => call.name === 'showLoading' || call.name === 'hideLoading')
-    expect(loading.map((call) => [call.name, ...call.args])).toEqual([['showLoading', '保存中'], ['hideLoading']])
+    // The mask keeps taps away from the pad while it saves.
+    expect(loading.map((call) => [call.name, ...call.args])).toEqual([['showLoading', '保存中', { mask: true }], ['hideLoading']])
     wrapper.unmount()
   })
 

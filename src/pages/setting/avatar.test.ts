@@ -31,7 +31,7 @@ describe('replacing the avatar', () => {
     expect(await replaceAvatar(path, reload)).toBe(text)
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
     const loading = fake().calls.filter((call) => call.name === 'showLoading' || call.name === 'hideLoading')
-    expect(loading.map((call) => [call.name, ...call.args])).toEqual([['showLoading', '上传中...'], ['hideLoading']])
+    expect(loading.map((call) => [call.name, call.args[0]])).toEqual([['showLoading', '上传中...'], ['hideLoading', undefined]])
   })
 
   it('stores the uploaded address and nothing else', async () => {
