@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, MAIN_USER } from './fixtures'
+import { test, expect, MAIN_USER } from './fixtures'
 import { openAccountScreen, pageFrame } from './accountHelpers'
 
 const LEDGER = '/core/app/user/account/findUserAccountRecordPage'
@@ -13,8 +13,7 @@ function openLedger(page: Page, request: Parameters<typeof openAccountScreen>[1]
   return openAccountScreen(page, request, standin, { phone, pc: true, route: 'pages/account/account', comp: 'tAccount', width: '100%' })
 }
 
-test.describe('account ledger', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isPc(testInfo.project.name), 'the PC personal centre'))
+test.describe('account ledger', { tag: '@pc' }, () => {
 
   test('pages 10 → 20 → 25, then the points tab starts at its first page', async ({ page, request, standin }) => {
     const screen = await openLedger(page, request, standin, MAIN_USER)

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, MAIN_USER, NEW_USER, startLoggedIn } from './fixtures'
+import { test, expect, MAIN_USER, NEW_USER, startLoggedIn } from './fixtures'
 import { pageFrame, toast } from './accountHelpers'
 
 const me = (page: Page): Locator => pageFrame(page, 'pages/me/me')
 const selectedTab = (page: Page): Locator => me(page).locator('.tab-bar [aria-selected="true"]')
 
-test.describe('phone personal centre', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isPc(testInfo.project.name), 'phone layout'))
+test.describe('phone personal centre', { tag: '@phone' }, () => {
 
   test('logged out: the marks, zero amounts, and every link leads to the login', async ({ page }) => {
     const padChunks: string[] = []

@@ -64,8 +64,7 @@ test.describe('settings', () => {
   })
 })
 
-test.describe('settings on the phone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isPc(testInfo.project.name), 'phone layout'))
+test.describe('settings on the phone', { tag: '@phone' }, () => {
 
   test('退出账号 logs out and goes back to the personal centre', async ({ page, standin }) => {
     await startLoggedIn(page, standin, MAIN_USER)
@@ -103,8 +102,7 @@ test.describe('settings on the phone', () => {
   })
 })
 
-test.describe('settings in the PC personal centre', () => {
-  test.beforeEach(({}, testInfo) => test.skip(!isPc(testInfo.project.name), 'PC layout'))
+test.describe('settings in the PC personal centre', { tag: '@pc' }, () => {
 
   test('no 退出账号; the two password forms open in place', async ({ page, request, standin }) => {
     const screen = await openSettings(page, request, standin, EMPTY_USER, true)

@@ -138,8 +138,8 @@ test.describe('real-name verification', () => {
   })
 })
 
-test.describe('real-name verification when things go wrong', () => {
-  test.beforeEach(({}, testInfo) => test.skip(isPc(testInfo.project.name), 'the same screen as on the PC'))
+// The same screen as on the PC: its failures are tried once, on the phone.
+test.describe('real-name verification when things go wrong', { tag: '@phone' }, () => {
 
   test('consent asks for the name and ID first; an empty pad says "请先签名"; cancelling unticks', async ({ page, request, standin }) => {
     const padChunks: string[] = []

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UploadRequest, UploadResponse } from '@/platform'
 import { installFakeCanvases, type FakeCanvases } from '@/test/canvas'
-import { freshStore, logIn, mountInApp } from '../pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import Signature from './Signature.vue'
 
 const fake = () => globalThis.fakePlatform

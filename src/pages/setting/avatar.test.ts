@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { envelope, routeRequests, sentRequests } from '@/test/requests'
 import type { UploadResponse } from '@/platform'
 import { replaceAvatar } from './avatar'
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { envelope, routeRequests, sentRequests } from '@/api/testRoutes'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { envelope, routeRequests, sentRequests } from '@/test/requests'
 import type { RealNameInfo, UserAddressInfo, UserInfo } from '@/api'
 import { useUserStore } from '@/store'
-import { freshStore, logIn, mountInApp } from '@/components/pc-frame/testing'
+import { freshStore, logIn, mountInApp } from '@/test/app'
 import Veified from './veified.vue'
 
 const rejected: RealNameInfo = {
@@ -17,8 +17,6 @@ const rejected: RealNameInfo = {
 }
 const address: UserAddressInfo = { nickname: '赵六', mobile: '13800000004', province: '北京市', city: '北京市', district: '朝阳区', detailAddress: '望京街道' }
 
-let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
 
 beforeEach(() => {
   freshStore()
@@ -32,13 +30,13 @@ beforeEach(() => {
 })
 
 /** The PC copy: it sets itself up on mount. */
-async function mountScreen(): Promise<VueWrapper> {
-  wrapper = mountInApp(Veified, { props: { pc: true, width: '600px' } })
+async function mountScreen() {
+  const wrapper = mountInApp(Veified, { props: { pc: true, width: '600px' } })
   await flushPromises()
   return wrapper
 }
 
-const value = (w: VueWrapper, name: string) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value
+const value = (w: Awaited<ReturnType<typeof mountScreen>>, name: string) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value
 
 async function reload(record: UserInfo): Promise<void> {
   useUserStore().SET_USERINFO(record)
