@@ -84,6 +84,21 @@ test.describe('account ledger', { tag: '@pc' }, () => {
     expect(new Set(asked)).toEqual(new Set(['coin=RMB&pageNo=2&pageSize=10']))
   })
 
+  test('a further page that hangs ends at the time-out, the button ready again', async ({ page, request, standin }) => {
+    await page.clock.install()
+    const screen = await openLedger(page, request, standin, MAIN_USER)
+    await expect(rows(screen)).toHaveCount(10)
+    await standin.fault({ path: LEDGER, mode: 'hang' })
+    await more(screen).click()
+    await expect(more(screen)).toHaveText('加载中...')
+    await page.clock.fastForward(60_000)
+    await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible()
+    await expect(more(screen)).toHaveText('加载更多')
+    await standin.clearFaults()
+    await more(screen).click()
+    await expect(rows(screen)).toHaveCount(20)
+  })
+
   test('the card leads into the personal centre: the total to the ledger, recharge at 800 px', async ({ page, request, standin }) => {
     const screen = await openLedger(page, request, standin, MAIN_USER)
     await screen.locator('.assert-info').getByRole('button', { name: '账户充值' }).click()

@@ -100,6 +100,17 @@ test.describe('settings on the phone', { tag: '@phone' }, () => {
     await expect(screen.locator('.setting__avatar img')).toHaveAttribute('src', before ?? '')
     expect(await loggedRequests(standin, MODIFY_AVATAR)).toEqual([])
   })
+
+  test('an avatar upload that hangs ends at the time-out with "上传中..." gone', async ({ page, request, standin }) => {
+    await page.clock.install()
+    const screen = await openSettings(page, request, standin, EMPTY_USER, false)
+    await standin.fault({ path: '/core/file/upload', mode: 'hang' })
+    await pickAvatar(page, screen)
+    await expect(page.locator('.van-toast--loading')).toContainText('上传中...')
+    await page.clock.fastForward(60_000)
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  })
 })
 
 test.describe('settings in the PC personal centre', { tag: '@pc' }, () => {

@@ -220,6 +220,26 @@ test.describe('real-name verification when things go wrong', { tag: '@phone' }, 
     expect(await loggedRequests(standin, APPLY)).toHaveLength(1)
   })
 
+  test('an address submission that hangs ends at the time-out with plain words and the entries kept', async ({ page, request, standin }) => {
+    // The request client gives up after 60 s; the page clock gets there at once.
+    await page.clock.install()
+    const screen = await openRealName(page, request, standin, NEW_USER, false)
+    await screen.getByText('收货地址*').click()
+    await screen.getByPlaceholder('请填写收货人姓名').fill('王小明')
+    await screen.getByPlaceholder('请填写收货人电话').fill('13800000002')
+    await screen.getByPlaceholder('请填写详细收货地址').fill('望京街道1号')
+    await standin.fault({ path: ADDRESS, mode: 'hang' })
+    // While it runs the spinner hides the button's name.
+    const submit = screen.locator('.v-submit').last()
+    await expect(submit).toHaveText('提交收货地址')
+    await submit.click()
+    await expect(submit).toBeDisabled()
+    await page.clock.fastForward(60_000)
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(submit).toBeEnabled()
+    await expect(screen.getByPlaceholder('请填写详细收货地址')).toHaveValue('望京街道1号')
+  })
+
   test('the contract, the bank list and the code that get no answer say so and can be asked for again', async ({ page, request, standin }) => {
     await standin.fault({ path: '/core/app/contract/findByCode', mode: 'successFalse' }, { path: '/core/app/bank/list', mode: 'drop' })
     const screen = await openRealName(page, request, standin, NEW_USER, false)
