@@ -53,7 +53,9 @@ export async function openAccountScreen(
   }
   await readMessages(request, token, UNREAD[options.phone] ?? [])
   const record = { currentComp: options.comp, customComp: { width: options.width, pc: true } }
-  await page.addInitScript((value) => window.localStorage.setItem('INFO_T', JSON.stringify(JSON.stringify(value))), record)
+  await page.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('INFO_T', JSON.stringify(JSON.stringify(value)))
+  }, record)
   await page.goto('/#/pages/pme/pme')
   return pageFrame(page, 'pages/pme/pme')
 }
