@@ -69,7 +69,10 @@ export class StandIn {
 /** Puts a token in the app's storage before it starts, as a logged-in user would have it. */
 export async function startLoggedIn(page: Page, standin: StandIn, phone: string = MAIN_USER): Promise<string> {
   const token = await standin.loginAs(phone)
-  await page.addInitScript((value) => window.localStorage.setItem('User-Token', JSON.stringify(value)), token)
+  // Init scripts run in every frame; the web view's sandboxed frame has no storage and is left alone.
+  await page.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('User-Token', JSON.stringify(value))
+  }, token)
   return token
 }
 

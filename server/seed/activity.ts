@@ -182,13 +182,18 @@ const POINT_BOOKINGS: [string, number][] = [
   ['设备产出', 1], ['每日签到', 5], ['购买设备', -10], ['每日签到', 5], ['设备产出', 1], ['每日签到', 5], ['设备产出', 1], ['每日签到', 5], ['设备产出', 1], ['每日签到', 5],
 ]
 
+/** The low-balance user's short ledger: one page of yuan bookings and no points. */
+const LOW_BALANCE_USER = 10006
+const LOW_BALANCE_BOOKINGS: [string, number][] = [['充值', 100], ['购买设备', -99], ['设备产出', 4]]
+
 export function seedLedger(now: number): AccountRecord[] {
   const records: AccountRecord[] = []
-  const add = (coin: Coin, rows: [string, number][]): void => {
-    rows.forEach(([tradeTypeDesc, amount], index) => records.push({ id: records.length + 1, userId: MAIN, coin, tradeTypeDesc, amountCents: cents(amount), createdAt: now - (index + 1) * 26 * HOUR }))
+  const add = (userId: number, coin: Coin, rows: [string, number][]): void => {
+    rows.forEach(([tradeTypeDesc, amount], index) => records.push({ id: records.length + 1, userId, coin, tradeTypeDesc, amountCents: cents(amount), createdAt: now - (index + 1) * 26 * HOUR }))
   }
-  add('RMB', RMB_BOOKINGS)
-  add('INTEGRAL', POINT_BOOKINGS)
+  add(MAIN, 'RMB', RMB_BOOKINGS)
+  add(MAIN, 'INTEGRAL', POINT_BOOKINGS)
+  add(LOW_BALANCE_USER, 'RMB', LOW_BALANCE_BOOKINGS)
   return records
 }
 

@@ -11,6 +11,7 @@ import { MASK, type RequestLogEntry as LogEntry } from '../../server/http/reques
 import { startStandIn, type StandInUnderTest } from '../../server/test/helpers'
 import * as api from './index'
 import { baseUrl, type ApiAnswer, type FieldRecord } from './request'
+import { server } from '@/config'
 
 /** What the answer must be, beyond a well-formed envelope. */
 type Outcome = 'ok' | 'success' | 'refused' | 'unsuccessful' | 'any'
@@ -189,7 +190,8 @@ async function multipartUpload(origin: string, req: UploadRequest, file: Blob): 
 
 /** The client's base URL is this page's origin; the stand-in listens on a port of its own. */
 function rewrite(origin: string, url: string): string {
-  return url.startsWith(baseUrl) ? `${origin}/core${url.slice(baseUrl.length)}` : url
+  if (url.startsWith(baseUrl)) return `${origin}/core${url.slice(baseUrl.length)}`
+  return url.startsWith(server.manageURL) ? `${origin}${url.slice(server.manageURL.length)}` : url
 }
 
 /** A 1 × 1 PNG. */
@@ -281,6 +283,17 @@ describe('catalogue against the stand-in', () => {
     expect(sentToken(entry)).toBe(true)
     expect(answer).toMatchObject({ code: 200 })
     expect(answer.result?.url).toMatch(/^http:\/\/.+\/upload\//)
+  })
+
+  it('uploadSignature sends one part "file" with the token to the management host, whose answer reads as the stored URL', async () => {
+    const png = new NodeBlob([PNG], { type: 'image/png' }) as unknown as Blob
+    const path = await globalThis.fakePlatform.files.write(png, 'signature.png')
+    const answer = await api.uploadSignature(path)
+    const [entry] = await loggedRequests()
+    expect(entry).toMatchObject({ method: 'POST', path: '/manage/file/upload' })
+    expect(sentToken(entry)).toBe(true)
+    expect(typeof answer.data).toBe('string')
+    expect(api.readSignatureAnswer(answer).url).toMatch(/^http:\/\/.+\/sign\//)
   })
 
   it('the two addresses the catalogue only builds are served by the stand-in', async () => {

@@ -45,6 +45,7 @@ export * from './types'
 export * from './user'
 export * from './contract'
 export * from './chat'
+export * from './signature'
 export { baseUrl, httpRequest, httpTokenRequest, toForm, uploadFile, onTokenExpired } from './request'
 export type { ApiAnswer, FieldRecord, FieldValue, Form, RequestOptions, UploadFailure } from './request'
 

@@ -29,8 +29,10 @@ export function showActionSheet(options: { buttons: string[]; cancelText: string
           closeOnClickAction: true,
           onSelect: (_: unknown, index: number) => finish(index + 1),
           onCancel: () => finish(0),
+          // The kit hides the sheet before it reports the chosen action (on its next tick): a
+          // close counts as a cancel only once that report had its chance to come first.
           'onUpdate:show': (value: boolean) => {
-            if (!value) finish(0)
+            if (!value) setTimeout(() => finish(0), 0)
           },
         }),
     })
