@@ -99,8 +99,22 @@ export function unitPrice(product: Partial<ProductInfo>, actType: ActType): numb
 export function orderAmount(product: Partial<ProductInfo>, actType: ActType, count: number): string {
   const unit = unitPrice(product, actType)
   if (unit === undefined) return ''
-  // Cents first, so 12.5 × 3 cannot pick up a binary tail before rounding.
-  return formatMoney((Math.round(unit * 100) * count) / 100)
+  return formatMoney(decimalProduct(unit, count))
+}
+
+/**
+ * The product as the decimal numbers read (1.005 × 3 is 3.015, not the binary 3.01499…), so the
+ * half-up rounding works on the amount a person would write down.
+ */
+function decimalProduct(unit: number, count: number): number {
+  const text = unit.toString()
+  if (!Number.isInteger(count) || /e/i.test(text)) return unit * count
+  const negative = text.startsWith('-')
+  const [whole, fraction = ''] = text.replace('-', '').split('.')
+  const digits = (BigInt(whole + fraction) * BigInt(count)).toString().padStart(fraction.length + 1, '0')
+  const split = digits.length - fraction.length
+  const value = Number(fraction ? `${digits.slice(0, split)}.${digits.slice(split)}` : digits)
+  return negative ? -value : value
 }
 
 /** An amount with its unit by the coin rule. */
