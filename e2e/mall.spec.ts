@@ -51,7 +51,7 @@ test.describe('the mall', () => {
     await expect(cards(page, pc)).toHaveCount(10)
     await expect(cards(page, pc).first()).toContainText('¥1999.00')
     expect((await bodiesOf(standin, PRODUCTS))[0]).toMatchObject({ pageNo: '1', pageSize: '10', cateId: '1' })
-    if (pc) await expect(mall(page, pc).locator('.pshop__title').first()).toHaveText('算力服务器')
+    if (pc) await expect(mall(page, pc).locator('.product-section__title').first()).toHaveText('算力服务器')
 
     const asked = page.waitForRequest((request) => request.url().endsWith(LIVES))
     await tabs(page, pc).filter({ hasText: '促销活动' }).click()
@@ -130,7 +130,7 @@ test.describe('the mall', () => {
       await expect(cards(page, pc)).toHaveCount(10)
       await expect(tabs(page, pc)).toHaveCount(0)
       expect((await bodiesOf(standin, PRODUCTS))[0]).toEqual({ pageNo: '1', pageSize: '10' })
-      if (pc) await expect(mall(page, pc).locator('.pshop__title')).toHaveText(['算力服务器'])
+      if (pc) await expect(mall(page, pc).locator('.product-section__title')).toHaveText(['算力服务器'])
     })
   }
 
@@ -183,6 +183,6 @@ test.describe('the PC mall', () => {
   test('records without a category name are grouped under the tab name', async ({ page, standin }) => {
     await standin.fault({ path: PRODUCTS, mode: 'patch', params: { result: { content: [{ id: 1, productName: '甲', price: 1, coin: 'RMB', cateName: '' }, { id: 2, productName: '乙', price: 2, coin: 'RMB', cateName: '另一类' }], totalElements: 2 } }, times: 1 })
     await openMall(page, true)
-    await expect(mall(page, true).locator('.pshop__title')).toHaveText(['算力服务器', '另一类'])
+    await expect(mall(page, true).locator('.product-section__title')).toHaveText(['算力服务器', '另一类'])
   })
 })

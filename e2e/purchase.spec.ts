@@ -53,6 +53,20 @@ async function startQuiet(page: Page, standin: StandIn, phone: string): Promise<
 
 const startMainUser = (page: Page, standin: StandIn) => startQuiet(page, standin, MAIN_USER)
 
+/** A stroke on the open pad, then 确认; resolves once the pad has closed. */
+async function signOnPad(page: Page): Promise<void> {
+  const surface = page.locator('.signature__surface')
+  await expect(surface).toBeVisible()
+  const box = (await surface.boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 60)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 120, box.y + 160, { steps: 6 })
+  await page.mouse.move(box.x + 80, box.y + 260, { steps: 6 })
+  await page.mouse.up()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(surface).toBeHidden()
+}
+
 function actionButton(area: Locator, pc: boolean): Locator {
   return area.locator(pc ? '.pdevice__button' : '.device-detail__act')
 }
@@ -103,16 +117,7 @@ test.describe('phone product detail', () => {
     expect(await logged(standin, CREATE_ORDER)).toEqual([])
 
     await popup.getByText('勾选同意').click()
-    const surface = page.locator('.signature__surface')
-    await expect(surface).toBeVisible()
-    const box = (await surface.boundingBox())!
-    await page.mouse.move(box.x + 40, box.y + 60)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 120, box.y + 160, { steps: 6 })
-    await page.mouse.move(box.x + 80, box.y + 260, { steps: 6 })
-    await page.mouse.up()
-    await page.getByRole('button', { name: '确认' }).click()
-    await expect(surface).toBeHidden()
+    await signOnPad(page)
     await expect.poll(async () => (await logged(standin, SIGN)).length).toBe(1)
     await popup.getByRole('button', { name: '支付¥3000.00 购买' }).click()
     await expect(toast(page, '购买成功')).toBeVisible()
@@ -127,13 +132,7 @@ test.describe('phone product detail', () => {
     await actionButton(area, false).click()
     const popup = page.getByRole('dialog', { name: '购买确认' })
     await popup.getByText('勾选同意').click()
-    const surface = page.locator('.signature__surface')
-    const box = (await surface.boundingBox())!
-    await page.mouse.move(box.x + 40, box.y + 60)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 120, box.y + 200, { steps: 6 })
-    await page.mouse.up()
-    await page.getByRole('button', { name: '确认' }).click()
+    await signOnPad(page)
     await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
     await expect(popup.locator('.van-checkbox__icon--checked')).toHaveCount(0)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
@@ -265,10 +264,10 @@ test.describe('PC product detail', () => {
   test('the strip asks 8 home products; a strip card stacks another host', async ({ page, standin }) => {
     await openProduct(page, true, 1)
     const host = frame(page, 'pages/pdetail/pdetail')
-    await expect(host.locator('.pdetail__grid .product-item')).toHaveCount(8)
+    await expect(host.locator('.pdetail__strip .product-item')).toHaveCount(8)
     const [strip] = await logged(standin, '/core/app/product/homePageList')
     expect(strip.fields).toEqual({ pageNo: '1', pageSize: '8' })
-    await host.locator('.pdetail__grid .product-item').nth(2).click()
+    await host.locator('.pdetail__strip .product-item').nth(2).click()
     await expect(page.locator('.page-frame[data-route="pages/pdetail/pdetail"]')).toHaveCount(2)
     const top = frame(page, 'pages/pdetail/pdetail')
     await expect(top.locator('.pdevice__name')).toHaveText('澜栖积分算力盒 J1')
