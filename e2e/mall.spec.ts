@@ -166,10 +166,7 @@ test.describe('the mall', () => {
   })
 })
 
-test.describe('the PC mall', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isPc(testInfo.project.name), 'PC layout')
-  })
+test.describe('the PC mall', { tag: '@pc' }, () => {
 
   test('a product card needs no login and opens the host, whose 硬件商城 step leads back', async ({ page }) => {
     await openMall(page, true)

@@ -71,10 +71,7 @@ function actionButton(area: Locator, pc: boolean): Locator {
   return area.locator(pc ? '.pdevice__button' : '.device-detail__act')
 }
 
-test.describe('phone product detail', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(isPc(testInfo.project.name), 'phone layout')
-  })
+test.describe('phone product detail', { tag: '@phone' }, () => {
 
   test('buying product 1 ends on the purchase records, reserving product 14 on the appointments', async ({ page, standin }) => {
     await startMainUser(page, standin)
@@ -190,10 +187,7 @@ test.describe('phone product detail', () => {
   })
 })
 
-test.describe('PC product detail', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(!isPc(testInfo.project.name), 'PC layout')
-  })
+test.describe('PC product detail', { tag: '@pc' }, () => {
 
   test('points prices, the confirmation text, and a purchase ending on the purchase records', async ({ page, standin }) => {
     await startMainUser(page, standin)
@@ -300,8 +294,8 @@ test.describe('a product detail without answers', () => {
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
-  test('a contract lookup dropped: no consent row, the indicator ends', async ({ page, standin }, testInfo) => {
-    test.skip(isPc(testInfo.project.name), 'the PC looks no contract up')
+  // The PC looks no contract up.
+  test('a contract lookup dropped: no consent row, the indicator ends', { tag: '@phone' }, async ({ page, standin }) => {
     await startMainUser(page, standin)
     await standin.fault({ path: CONTRACT, mode: 'drop' })
     const area = await openProduct(page, false, 2)

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { deferred, envelope, flush, routeRequests, sentRequests, type Route } from '@/api/testRoutes'
+import { deferred, envelope, flush, routeRequests, sentRequests, type Route } from '@/test/requests'
+import { freshStore, mountInApp } from '@/test/app'
 import type { TransportResponse } from '@/platform/types'
 import { setToken } from '@/utils/util'
-import { publishGlobals } from '@/theme'
 import { findRoute } from '@/pages'
 import { useSysStore } from '@/store'
 import PageRoot from '@/runtime/PageRoot'
@@ -33,8 +31,6 @@ const PRODUCT = {
 }
 const USER = { id: 10001, userType: 'ORDINARY', userAddressInfo: { nickname: '张三', mobile: '138', detailAddress: '望京' } }
 
-let wrapper: VueWrapper
-
 function answer(order: Route | TransportResponse): void {
   routeRequests({
     '/app/user/getUserInfo': envelope(200, USER),
@@ -43,17 +39,11 @@ function answer(order: Route | TransportResponse): void {
   })
 }
 
-function plugins() {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  return [pinia, { install: publishGlobals }]
-}
-
 async function mountPhone(): Promise<void> {
-  const global = { plugins: plugins() }
+  freshStore()
   useSysStore().setInfo({ id: 1, itemType: 'Device' })
   const instance = createPageInstance(findRoute('pages/deviceDetail/deviceDetail')!, '/pages/deviceDetail/deviceDetail', {}, false, DeviceDetail)
-  wrapper = mount(PageRoot, { props: { page: instance }, global, attachTo: document.body })
+  mountInApp(PageRoot, { props: { page: instance } })
   await flush()
   emitPageEvent(instance, 'load', {})
   emitPageEvent(instance, 'show')
@@ -61,7 +51,8 @@ async function mountPhone(): Promise<void> {
 }
 
 async function mountPc(): Promise<void> {
-  wrapper = mount(PdeviceDetail, { props: { info: { id: 1, comp: 'tDevice' } }, global: { plugins: plugins() }, attachTo: document.body })
+  freshStore()
+  mountInApp(PdeviceDetail, { props: { info: { id: 1, comp: 'tDevice' } } })
   await flush()
 }
 
@@ -95,7 +86,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
   vi.useRealTimers()
 })
 
