@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, isPc, type StandIn } from './fixtures'
+import { test, expect, isPc, pullDown, type StandIn } from './fixtures'
 
 const PRODUCTS = '/core/app/product/page'
 const LIVES = '/core/app/promotionAndLive/page'
@@ -181,5 +181,19 @@ test.describe('the PC mall', { tag: '@pc' }, () => {
     await standin.fault({ path: PRODUCTS, mode: 'patch', params: { result: { content: [{ id: 1, productName: '甲', price: 1, coin: 'RMB', cateName: '' }, { id: 2, productName: '乙', price: 2, coin: 'RMB', cateName: '另一类' }], totalElements: 2 } }, times: 1 })
     await openMall(page, true)
     await expect(mall(page, true).locator('.product-section__title')).toHaveText(['算力服务器', '另一类'])
+  })
+})
+
+test.describe('the phone mall', { tag: '@phone' }, () => {
+  test('pull-down reloads page 1 of the chosen tab, and the indicator ends', async ({ page, standin }) => {
+    await openMall(page, false)
+    await tabs(page, false).filter({ hasText: '存储设备' }).click()
+    await expect(cards(page, false)).toHaveCount(6)
+    await standin.hook('DELETE', '/requests')
+    await pullDown(mall(page, false).locator('.shop__grid'))
+    await expect.poll(async () => (await bodiesOf(standin, PRODUCTS)).length).toBe(1)
+    expect((await bodiesOf(standin, PRODUCTS))[0]).toEqual({ pageNo: '1', pageSize: '10', cateId: '2' })
+    await expect(cards(page, false)).toHaveCount(6)
+    await expect(mall(page, false).locator('.van-pull-refresh__head .van-loading')).toBeHidden()
   })
 })

@@ -105,6 +105,10 @@ test.describe('phone product detail', { tag: '@phone' }, () => {
 
   test('the contract product: no consent, no order; consent with a signature carries the contract record', async ({ page, standin }) => {
     await startMainUser(page, standin)
+    const padChunks: string[] = []
+    page.on('request', (request) => {
+      if (/\/assets\/Signature-[^/]*\.js$/.test(request.url())) padChunks.push(request.url())
+    })
     const area = await openProduct(page, false, 2)
     await actionButton(area, false).click()
     const popup = page.getByRole('dialog', { name: '购买确认' })
@@ -113,8 +117,11 @@ test.describe('phone product detail', { tag: '@phone' }, () => {
     await expect(toast(page, '请先勾选同意协议！')).toBeVisible()
     expect(await logged(standin, CREATE_ORDER)).toEqual([])
 
+    // The pad's code comes only with the pad.
+    expect(padChunks).toEqual([])
     await popup.getByText('勾选同意').click()
     await signOnPad(page)
+    expect(padChunks).toHaveLength(1)
     await expect.poll(async () => (await logged(standin, SIGN)).length).toBe(1)
     await popup.getByRole('button', { name: '支付¥3000.00 购买' }).click()
     await expect(toast(page, '购买成功')).toBeVisible()
