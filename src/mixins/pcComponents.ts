@@ -34,7 +34,8 @@ const NotBuiltYet = defineComponent({
   setup: () => () => h('div', { class: 'pc-component-placeholder' }, '页面建设中'),
 })
 
-function embeddable(path: string): Component {
+/** A page source as a lazily loaded component; a page not built yet gives the placeholder. */
+export function embeddable(path: string): Component {
   const load = pageSources[`../${path}.vue`]
   return load ? defineAsyncComponent(() => load().then((module) => module.default)) : NotBuiltYet
 }
