@@ -54,7 +54,7 @@ export async function openPcWithdrawal(page: Page, standin: StandIn, request: AP
   await readMessages(request, token)
   await page.goto('/#/pages/pme/pme')
   const pme = frame(page, 'pages/pme/pme')
-  await pme.getByRole('button', { name: '账户提现' }).click()
+  await pme.locator('.pme__entry').filter({ hasText: '账户提现' }).click()
   await expect(pme.locator('.withdrawel')).toBeVisible()
   return pme
 }
