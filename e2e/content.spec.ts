@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, startLoggedIn, type FaultRule } from './fixtures'
+import { expectInert, frame } from './contentPages'
 
 const NEWS = 'pages/news/news'
 const DETAIL = 'pages/newDetail/newDetail'
@@ -7,7 +8,6 @@ const MSGS = 'pages/msgs/msgs'
 const SERVICE = 'pages/service/service'
 const NEWS_PAGE = '/core/app/news/page'
 
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:visible`)
 const cards = (page: Page): Locator => frame(page, NEWS).locator('.news-item')
 const tab = (page: Page, name: string): Locator => frame(page, NEWS).getByRole('tab', { name })
 
@@ -38,26 +38,6 @@ async function scrollToBottom(page: Page, route: string): Promise<void> {
 async function openNews(page: Page): Promise<void> {
   await page.goto(`/#/${NEWS}`)
   await expect(cards(page)).toHaveCount(10)
-}
-
-/** Asserts that nothing the server sent could run: no dialog fired, no script, handler or script link left. */
-async function expectInert(page: Page, region: Locator): Promise<void> {
-  const dialogs: string[] = []
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message())
-    void dialog.dismiss()
-  })
-  await page.waitForTimeout(300)
-  const leftovers = await region.evaluate((root) => {
-    const all = [...root.querySelectorAll('*')]
-    return {
-      scripts: root.querySelectorAll('script, iframe').length,
-      handlers: all.filter((element) => [...element.attributes].some((attribute) => attribute.name.startsWith('on'))).length,
-      scriptLinks: all.filter((element) => [...element.attributes].some((attribute) => /^\s*javascript:/i.test(attribute.value))).length,
-    }
-  })
-  expect(leftovers).toEqual({ scripts: 0, handlers: 0, scriptLinks: 0 })
-  expect(dialogs).toEqual([])
 }
 
 test.describe('phone news', { tag: '@phone' }, () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, startLoggedIn } from './fixtures'
+import { expectInert, frame } from './contentPages'
 
 const PNEWS = 'pages/pnews/pnews'
 const PMSGS = 'pages/pmsgs/pmsgs'
@@ -9,7 +10,6 @@ const NEWS_PAGE = '/core/app/news/page'
 // Signed in, without an unread user message whose popup would cover the page.
 const QUIET_USER = '13800000004'
 
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:visible`)
 const cards = (page: Page): Locator => frame(page, PNEWS).locator('.news-item')
 const more = (page: Page): Locator => frame(page, PNEWS).locator('.pnews__more')
 const rows = (page: Page): Locator => frame(page, PMSGS).locator('.t-message__row:not(.t-message__row--head)')
@@ -27,25 +27,6 @@ async function handedOver(page: Page): Promise<Record<string, unknown>> {
 /** Starts the app with a record already handed over, as a page opened after a tap finds it. */
 async function handOver(page: Page, record: Record<string, unknown>): Promise<void> {
   await page.addInitScript((value) => window.localStorage.setItem('INFO_T', JSON.stringify(JSON.stringify(value))), record)
-}
-
-async function expectInert(page: Page, region: Locator): Promise<void> {
-  const dialogs: string[] = []
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message())
-    void dialog.dismiss()
-  })
-  await page.waitForTimeout(300)
-  const leftovers = await region.evaluate((root) => {
-    const all = [...root.querySelectorAll('*')]
-    return {
-      scripts: root.querySelectorAll('script, iframe').length,
-      handlers: all.filter((element) => [...element.attributes].some((attribute) => attribute.name.startsWith('on'))).length,
-      scriptLinks: all.filter((element) => [...element.attributes].some((attribute) => /^\s*javascript:/i.test(attribute.value))).length,
-    }
-  })
-  expect(leftovers).toEqual({ scripts: 0, handlers: 0, scriptLinks: 0 })
-  expect(dialogs).toEqual([])
 }
 
 test.describe('PC news', { tag: '@pc' }, () => {
