@@ -77,3 +77,18 @@ test.describe('PDF view', () => {
     expect(fetched.some((url) => /pdf\.worker/.test(url))).toBe(true)
   })
 })
+
+test.describe('stand-alone PDF page', { tag: '@pc' }, () => {
+  test('draws every page at scale 2 on its own bordered canvas, from the query as it stands', async ({ page }) => {
+    await page.goto('/hybrid/html/index.html?/contracts/realname-source.pdf')
+    const canvases = page.locator('body > canvas')
+    await expect(canvases).toHaveCount(3)
+    // A4 at 595 × 842 points, drawn at twice that size.
+    expect(await canvases.first().evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height, getComputedStyle(canvas).borderTopStyle])).toEqual([1190, 1684, 'solid'])
+  })
+
+  test('refuses an address that is not http(s) or this origin', async ({ page }) => {
+    await page.goto('/hybrid/html/index.html?javascript:alert(1)')
+    await expect(page.locator('.status')).toHaveText('链接无效')
+  })
+})

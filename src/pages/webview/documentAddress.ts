@@ -7,9 +7,14 @@ import { safeHttpUrl } from '@/utils/safeUrl'
  */
 export function documentAddress(query: Record<string, string>): string {
   const file = (query.file ?? query['?file'] ?? '').trim()
-  if (!file || !decodable(file)) return ''
-  if (safeHttpUrl(file)) return file
-  return isSameOriginPath(file) ? file : ''
+  return decodable(file) ? acceptedAddress(file) : ''
+}
+
+/** The address itself when it is an absolute http(s) address or a path on this origin, else "". */
+export function acceptedAddress(address: string): string {
+  if (!address) return ''
+  if (safeHttpUrl(address)) return address
+  return isSameOriginPath(address) ? address : ''
 }
 
 /** A value still holding a broken escape was not decoded by the runtime: it is no address. */
