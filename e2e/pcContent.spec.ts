@@ -50,15 +50,19 @@ test.describe('PC news', { tag: '@pc' }, () => {
   test('a failed further page ends the busy mark and the next tap asks for the same page', async ({ page, standin }) => {
     await page.goto(`/#/${PNEWS}`)
     await expect(cards(page)).toHaveCount(10)
+    // Scrolling the button into view may reach the bottom, which loads page 2 by itself: let it settle.
+    await more(page).scrollIntoViewIfNeeded()
+    await page.waitForLoadState('networkidle')
+    const held = await cards(page).count()
     await standin.fault({ path: NEWS_PAGE, mode: 'http', params: { status: 500 }, times: 1 })
     await more(page).click()
     await expect(more(page)).toHaveText('加载更多')
     await expect(more(page).locator('.van-loading')).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page)).toHaveCount(held)
     const asked = page.waitForRequest((request) => request.url().endsWith(NEWS_PAGE))
     await more(page).click()
-    expect((await asked).postData()).toContain('pageNo=2')
-    await expect(cards(page)).toHaveCount(20)
+    expect((await asked).postData()).toContain(`pageNo=${held / 10 + 1}`)
+    await expect(cards(page)).toHaveCount(Math.min(held + 10, 25))
   })
 
   test('news without a category name stand in two sections headed "-", apart from each other', async ({ page, standin }) => {
