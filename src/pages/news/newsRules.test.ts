@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/runtime'
-import { groupSections, moreLabel, newsDetailUrl, newsSegs, noticesUrl, sectionHeading, NOTICE_SEG } from './newsRules'
+import { groupSections, newsDetailUrl, newsSegs, noticesUrl, sectionHeading, NOTICE_SEG } from './newsRules'
 
 type Row = { id: number; categoryName?: string | null }
 
@@ -34,14 +34,5 @@ describe('news tabs and routes', () => {
 
   it('opens the notices titled by the tab', () => {
     expect(parseUrl(noticesUrl(NOTICE_SEG))).toEqual({ path: 'pages/msgs/msgs', query: { title: '澜栖公告' } })
-  })
-
-  it.each([
-    [10, 30, false, '加载更多'],
-    [30, 30, false, '~ 已是全部 ~'],
-    [0, 0, false, '~ 已是全部 ~'],
-    [10, 30, true, '加载中...'],
-  ])('labels the button for %i of %i held (loading %s) %j', (held, total, loading, label) => {
-    expect(moreLabel(held, total, loading)).toBe(label)
   })
 })

@@ -2,13 +2,6 @@
 import type { NewsCategory, NewsInfo } from '@/api'
 import { buildUrl } from '@/runtime'
 import type { PdetailInfo } from '@/store/sys'
-import { LABEL_ALL, LABEL_LOADING, LABEL_MORE } from '@/pages/phome/homeProducts'
-
-/** The PC load-more button's label: busy, more to come, or everything held. */
-export function moreLabel(held: number, total: number, loading: boolean): string {
-  if (loading) return LABEL_LOADING
-  return total > held ? LABEL_MORE : LABEL_ALL
-}
 
 /** One tab: a news category, or the operator's notices at the end. */
 export interface NewsSeg {
