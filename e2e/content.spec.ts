@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, startLoggedIn, type FaultRule } from './fixtures'
+import { test, expect, pullDown, startLoggedIn, type FaultRule } from './fixtures'
 import { expectInert, frame } from './contentPages'
 
 const NEWS = 'pages/news/news'
@@ -10,21 +10,6 @@ const NEWS_PAGE = '/core/app/news/page'
 
 const cards = (page: Page): Locator => frame(page, NEWS).locator('.news-item')
 const tab = (page: Page, name: string): Locator => frame(page, NEWS).getByRole('tab', { name })
-
-/** A finger pulling the page down from its top, as the pull-down refresh expects it. */
-async function pullDown(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: element, clientX: 150, clientY: y })
-    const fire = (type: string, y: number) =>
-      element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
-    fire('touchstart', 150)
-    for (let y = 170; y <= 450; y += 20) {
-      fire('touchmove', y)
-      await new Promise((resolve) => setTimeout(resolve, 16))
-    }
-    fire('touchend', 450)
-  })
-}
 
 /** Scrolls up a little, then to the very bottom, as a finger would reach it again. */
 async function scrollToBottom(page: Page, route: string): Promise<void> {
