@@ -80,11 +80,15 @@ test.describe('PC news', { tag: '@pc' }, () => {
     await cards(page).first().click()
     await expect(frame(page, HOST)).toBeVisible()
     expect(await handedOver(page)).toMatchObject({ id: 501, comp: 'tNew', type: 'News', current: 3, path: [{ name: '澜栖资讯', url: '/pages/pnews/pnews' }, { name: '资讯详情' }] })
+    await expect(frame(page, HOST).locator('.t-new__body')).toContainText('本条资讯为本地演示内容')
 
     await page.goBack()
     await frame(page, PNEWS).getByRole('tab', { name: '澜栖公告' }).click()
     await expect(frame(page, HOST)).toBeVisible()
     expect(await handedOver(page)).toEqual({ comp: 'tMessage', path: [{ name: '澜栖公告', url: '/pages/pdetail/pdetail' }], current: 2 })
+    // Inside the host the table draws no dialogs of its own: the host's frame draws them once.
+    await expect(frame(page, HOST).locator('.t-message__row:not(.t-message__row--head)')).toHaveCount(6)
+    await expect(frame(page, HOST).locator('.t-message .van-popup')).toHaveCount(0)
   })
 })
 
