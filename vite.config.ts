@@ -12,7 +12,13 @@ export default defineConfig({
   base: './',
   plugins: [rpxPlugin(), staticDirPlugin('src/static'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    // The stand-alone PDF page is a page of its own beside the app.
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)) } },
+  },
   server: {
     port: 5173,
     proxy: {

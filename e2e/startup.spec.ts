@@ -73,14 +73,15 @@ test.describe('the build', { tag: '@phone' }, () => {
   test('the entry chunk holds no page code and kit styles come per component', () => {
     type Chunk = { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[]; src?: string }
     const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>
-    const entry = Object.values(manifest).find((chunk) => chunk.isEntry)!
+    // The app's entry; the stand-alone PDF page is an entry of its own.
+    const entry = manifest['index.html']
     const staticallyLoaded = new Set<string>()
     const visit = (key: string) => {
       if (staticallyLoaded.has(key)) return
       staticallyLoaded.add(key)
       for (const next of manifest[key]?.imports ?? []) visit(next)
     }
-    visit(Object.keys(manifest).find((key) => manifest[key] === entry)!)
+    visit('index.html')
     expect([...staticallyLoaded].filter((key) => key.startsWith('src/pages/'))).toEqual([])
     expect(entry.dynamicImports?.filter((key) => key.startsWith('src/pages/')).length).toBeGreaterThan(5)
     const entryCss = (entry.css ?? []).map((file) => readFileSync(`dist/${file}`, 'utf8')).join('')

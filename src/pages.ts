@@ -98,7 +98,8 @@ export const pages: PageRoute[] = [
   { path: 'pages/password/password' },
   { path: 'pages/pscreen/pscreen', ...bar, ...pc },
   { path: 'pages/screen/screen' },
-  { path: 'pages/webview/webview', ...bar, pc: (query) => query.pc !== undefined && query.pc !== 'false' },
+  // Only "false" asks for the phone layout; any other value, or none, is the PC one.
+  { path: 'pages/webview/webview', ...bar, pc: (query) => query.pc !== 'false' },
   { path: 'pages/preference/list' },
   { path: 'pages/preference/detail' },
   { path: 'pages/preference/plist', ...bar, ...pc },

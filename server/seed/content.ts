@@ -75,6 +75,7 @@ export function seedSysMessages(origin: string, now: number, edge: boolean): Sys
   if (edge) {
     const at = now - 3 * HOUR
     messages.splice(1, 0, { id: 707, title: '危险标记测试公告', content: HOSTILE, messageTime: dateTime(at), createDateTime: dateTime(at), popupFlag: 0, imgUrl: '', webImgUrl: '', videoUrl: '' })
+    messages.push({ id: 708, title: '没有消息时间的公告', content: '<p>这条公告没有消息时间。</p>', createDateTime: dateTime(now - 10 * DAY), popupFlag: 0, imgUrl: '', webImgUrl: '', videoUrl: '' })
   }
   return messages
 }

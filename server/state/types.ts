@@ -254,7 +254,8 @@ export interface SysMessage {
   id: number
   title: string
   content: string
-  messageTime: string
+  /** Missing on one message of the "edge" profile. */
+  messageTime?: string
   createDateTime: string
   popupFlag: number
   imgUrl: string
