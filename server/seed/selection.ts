@@ -20,6 +20,11 @@ export interface SelectionItem {
   noSeller?: boolean
   emptyTrend?: boolean
   emptyPrices?: boolean
+  noSymbol?: boolean
+  noCommission?: boolean
+  noPictures?: boolean
+  /** The region the views name, when it differs from the one the item is listed under. */
+  viewRegion?: string
 }
 
 export interface SelectionVideo {
@@ -55,6 +60,8 @@ const CATEGORIES = [
   { id: 3, categoryName: '手机与数码' },
   { id: 4, categoryName: '家居用品' },
   { id: 5, categoryName: '运动与户外' },
+  // No item carries it: the lists' empty state.
+  { id: 6, categoryName: '宠物用品' },
 ]
 
 const SYMBOLS: Record<string, [symbol: string, unit: number]> = {
@@ -114,6 +121,13 @@ export function seedSelection(now: number, edge: boolean): SelectionData {
     items[2].emptyPrices = true
     items[3].noSeller = true
     items[4].emptyTrend = true
+    // The region the edge profile opens on: its first five items lack one part each.
+    const gb = items.filter((item) => item.region === 'GB')
+    gb[0].emptyPrices = true
+    gb[1].noSymbol = true
+    gb[2].noCommission = true
+    gb[3].noPictures = true
+    gb[4].viewRegion = 'KR'
   }
   const videos = [
     ...videosOf(900001, 41, 180, now, [6, 21]),
@@ -163,9 +177,9 @@ export function rankItemView(item: SelectionItem, rankDay: number, origin: strin
     itemId: item.itemId,
     itemPicUrl: `${origin}/img/tk/item-${item.itemId}.jpg`,
     itemName: item.itemName,
-    region: item.region,
+    region: item.viewRegion ?? item.region,
     categoryName: item.categoryName,
-    currencySymbolInfo: { local: item.symbol },
+    ...(item.noSymbol ? {} : { currencySymbolInfo: { local: item.symbol } }),
     priceList: item.emptyPrices ? [] : item.prices.map((local) => ({ local })),
     soldCountPeriod: item.dailySold * rankDay,
     soldCountGrowthRate: item.soldCountGrowthRate,
@@ -174,17 +188,17 @@ export function rankItemView(item: SelectionItem, rankDay: number, origin: strin
 
 export function itemDetail(item: SelectionItem, origin: string): Record<string, unknown> {
   const main = item.itemId === 900001
-  const pictures = Array.from({ length: 6 }, (_, n) => `${origin}/img/tk/item-${item.itemId}-${n + 1}.jpg`)
+  const pictures = item.noPictures ? [] : Array.from({ length: 6 }, (_, n) => `${origin}/img/tk/item-${item.itemId}-${n + 1}.jpg`)
   const itemInfo = {
     itemName: item.itemName,
-    region: item.region,
+    region: item.viewRegion ?? item.region,
     unResizeItemPicUrl: pictures,
     itemPicUrl: pictures.map((p) => p.replace('.jpg', '-s.jpg')),
     rating: main ? 4.7 : 4.2,
     categoryList: [{ categoryName: item.categoryName }],
-    currencySymbolInfo: { local: item.symbol },
+    ...(item.noSymbol ? {} : { currencySymbolInfo: { local: item.symbol } }),
     priceList: item.emptyPrices ? [] : item.prices.map((local) => ({ local })),
-    commissionRate: item.itemId === 900002 ? 0.125 : 0.12,
+    ...(item.noCommission ? {} : { commissionRate: item.itemId === 900002 ? 0.125 : 0.12 }),
     soldCountInfo: { total: main ? 1234567 : item.dailySold * 30 },
     gmvInfo: { total: { local: main ? 2345678.9 : Math.round(item.dailySold * 30 * item.prices[0]) } },
     creatorCountInfo: { total: main ? 321 : 45 },
