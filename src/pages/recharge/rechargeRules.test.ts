@@ -28,7 +28,7 @@ describe('channel choices', () => {
     ['an empty list', [], ok([]), undefined],
     ['a result that is no list', [], ok({ payChannelName: 'x' }), undefined],
   ])('%s', (_case, held, answer, length) => {
-    expect(mergeChannels(held, answer)?.length).toBe(length)
+    expect(mergeChannels(held, answer as never)?.length).toBe(length)
   })
 })
 

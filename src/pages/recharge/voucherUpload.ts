@@ -30,7 +30,10 @@ export function useVoucherUpload(upload: VoucherUploader) {
     return true
   }
 
-  async function afterRead(item: { file?: File; content?: string }): Promise<void> {
+  /** The upload control hands one file per choice, or a list when it allows several. */
+  async function afterRead(read: { file?: File; content?: string } | { file?: File; content?: string }[]): Promise<void> {
+    const item = Array.isArray(read) ? read[0] : read
+    if (!item) return
     const key = ++chosen
     fileList0.value = [...fileList0.value, { key, file: item.file, content: item.content, status: 'uploading', message: '上传中' }]
     if (!item.file) {
