@@ -36,6 +36,15 @@ async function pick(page: Page, scope: Locator, button: string, option: string):
   await expect(picker).toBeHidden()
 }
 
+/** Orders on a channel and hands back the window the pay address opened in. */
+async function orderInWindow(page: Page, scope: Locator, channel: string, amount: string): Promise<Page> {
+  await pick(page, scope, '选择充值渠道', channel)
+  await field(scope, '充值金额').fill(amount)
+  const popup = page.waitForEvent('popup')
+  await scope.getByRole('button', { name: '确定' }).click()
+  return popup
+}
+
 async function openPhone(page: Page, standin: StandIn, request: APIRequestContext): Promise<Locator> {
   await logIn(page, standin, request)
   await page.goto(`/#/${RECHARGE}`)
@@ -72,11 +81,7 @@ test.describe('recharge on the phone', { tag: '@phone' }, () => {
 
   test('the web pay page opens in a new window; back from the records the payment is told once', async ({ page, standin, request }) => {
     const scope = await openPhone(page, standin, request)
-    await pick(page, scope, '选择充值渠道', '充值渠道-3')
-    await field(scope, '充值金额').fill('66.6')
-    const popup = page.waitForEvent('popup')
-    await scope.getByRole('button', { name: '确定' }).click()
-    const payPage = await popup
+    const payPage = await orderInWindow(page, scope, '充值渠道-3', '66.6')
     await payPage.waitForLoadState()
     const url = new URL(payPage.url())
     expect(url.pathname).toBe('/core/app/user/recharge/createChargeOrder2View')
@@ -105,11 +110,7 @@ test.describe('recharge on the phone', { tag: '@phone' }, () => {
 
   test('the third-party channel opens the order\'s own address; its arrival shows on return', async ({ page, standin, request }) => {
     const scope = await openPhone(page, standin, request)
-    await pick(page, scope, '选择充值渠道', '第三方支付')
-    await field(scope, '充值金额').fill('10')
-    const popup = page.waitForEvent('popup')
-    await scope.getByRole('button', { name: '确定' }).click()
-    const payPage = await popup
+    const payPage = await orderInWindow(page, scope, '第三方支付', '10')
     expect(new URL(payPage.url()).pathname).toMatch(/^\/pay\/order\/\d+$/)
     const orderId = new URL(payPage.url()).pathname.split('/').pop()
     await payPage.close()
