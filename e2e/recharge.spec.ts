@@ -200,6 +200,13 @@ test.describe('recharge on the phone', { tag: '@phone' }, () => {
     })
   }
 
+  test('a channel whose pay type has no label shows the type as it came', async ({ page, standin, request }) => {
+    await standin.reset('edge')
+    const scope = await openPhone(page, standin, request)
+    await pick(page, scope, '选择充值渠道', '云闪付')
+    await expect(field(scope, '请选择充值方式')).toHaveValue('unionpay')
+  })
+
   test('the QR library is not fetched while the pay popup is closed', async ({ page, standin, request }) => {
     const scripts: string[] = []
     page.on('response', async (response) => {

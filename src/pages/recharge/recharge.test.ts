@@ -35,7 +35,7 @@ async function openPage() {
   // the page loads itself as it mounts
   const wrapper = mountInApp(PageRoot, { props: { page } })
   await flush()
-  return { wrapper, show: async () => (emitPageEvent(page, 'show'), flush()) }
+  return { wrapper, page, show: async () => (emitPageEvent(page, 'show'), flush()) }
 }
 
 type Wrapper = Awaited<ReturnType<typeof openPage>>['wrapper']
@@ -89,6 +89,22 @@ describe('loading the configuration', () => {
     expect(fieldValue(wrapper, '充值渠道')).toBe('支付渠道-0')
     expect(fieldValue(wrapper, '充值方式')).toBe('支付宝')
     expect(wrapper.text()).toContain('公共账户')
+  })
+})
+
+describe('pulling down', () => {
+  it.each([
+    ['answered', envelope(200, SEEDED)],
+    ['not answered', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('asks for the configuration again and always ends the indicator when %s', async (_case, answer) => {
+    serve()
+    const { page } = await openPage()
+    routeRequests({ [CHANNELS]: answer, [INFO]: answer })
+    page.refreshing.value = true
+    emitPageEvent(page, 'pullDownRefresh')
+    await flush()
+    expect(sentRequests(CHANNELS)).toHaveLength(3)
+    expect(page.refreshing.value).toBe(false)
   })
 })
 
@@ -200,6 +216,15 @@ describe('submitting', () => {
     expect(launch.path).toMatch(/^\/pages\/index\/index\?money=50&appName=.+&platform=qv_\w+&lcPackageId=&num=1$/)
     expect(launch.path).not.toContain('token')
     expect(fake().toasts).toEqual(['当前环境不支持微信小程序支付'])
+  })
+
+  it('opens no address that is not http(s)', async () => {
+    serve(envelope(200, { payUrl: 'javascript:alert(1)', orderId: '5', resType: 'url' }))
+    const { wrapper } = await openPage()
+    await pickChannel(wrapper, 1)
+    await submit(wrapper)
+    expect(fake().opened).toEqual([])
+    expect(fake().toasts).toEqual(['链接无效'])
   })
 
   it('says when the browser refused the window and opens it on the next tap', async () => {
