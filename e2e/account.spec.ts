@@ -105,7 +105,7 @@ test.describe('account ledger', { tag: '@pc' }, () => {
     const centre = pageFrame(page, 'pages/pme/pme')
     await expect(centre.locator('.pme__menu').getByRole('button', { name: '账户充值' })).toHaveAttribute('aria-current', 'page')
     await expect(centre.locator('.pme__panel')).toHaveAttribute('style', /width: 800px/)
-    await centre.locator('.pme__panel').getByText('页面建设中').waitFor()
+    await centre.locator('.pme__panel .recharge__panel').waitFor()
     await page.goBack()
     await pageFrame(page, 'pages/pme/pme').locator('.assert-info__total').click()
     await expect(pageFrame(page, 'pages/pme/pme').getByRole('button', { name: '我的账户' })).toHaveAttribute('aria-current', 'page')

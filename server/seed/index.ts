@@ -7,6 +7,7 @@ import { seedArticles, seedBanners, seedContracts, seedKefu, seedNews, seedNewsC
 import { AUDIT_FLAGS, BANKS, PAY_CHANNELS, RECHARGE_INFO, seedConfig, seedVersions } from './wallet'
 import { seedSelection } from './selection'
 import { edgeMembers } from './members'
+import { EDGE_PAY_CHANNELS } from './edgeWallet'
 
 /** Builds the records of a seed profile, with times relative to `now`. */
 export function seedStore(profile: SeedProfile, now: number, settings: Settings): Store {
@@ -18,6 +19,7 @@ export function seedStore(profile: SeedProfile, now: number, settings: Settings)
   if (edge) for (const user of edgeMembers(now)) store.users.set(user.id, user)
   store.contracts = seedContracts(origin, edge)
   store.payChannels = PAY_CHANNELS.map((channel) => ({ ...channel }))
+  if (edge) store.payChannels.push(...EDGE_PAY_CHANNELS.map((channel) => ({ ...channel })))
   store.rechargeInfo = structuredClone(RECHARGE_INFO)
   store.banks = [...BANKS]
   store.config = seedConfig(origin, edge)

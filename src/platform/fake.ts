@@ -33,6 +33,8 @@ export interface FakePlatform extends Platform {
   albumResult: string[] | { errMsg: string }
   toasts: string[]
   opened: string[]
+  /** The browser refuses every window while set, as after a slow answer. */
+  refuseWindows: boolean
   modals: ModalOptions[]
   sockets: FakeSockets
 }
@@ -65,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
     files_: files,
     toasts: [],
     opened: [],
+    refuseWindows: false,
     modals: [],
     nextModal: { confirm: true, cancel: false },
     nextActionSheet: { tapIndex: 0 },
@@ -147,7 +150,9 @@ export function createFakePlatform(): FakePlatform {
     browser: {
       open(url) {
         record('browser.open', url)
+        if (fake.refuseWindows) return false
         fake.opened.push(url)
+        return true
       },
     },
     clipboard: {

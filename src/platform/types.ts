@@ -114,8 +114,11 @@ export interface PaymentBridge {
 }
 
 export interface SystemBrowser {
-  /** Opens an address outside the app (a new browser window on the web). */
-  open(url: string): void
+  /**
+   * Opens an address outside the app (a new browser window on the web). False when the browser
+   * refuses the window, as it does when no tap of the user's is recent enough to allow one.
+   */
+  open(url: string): boolean
 }
 
 export interface Clipboard {

@@ -60,13 +60,22 @@ export function getStore(key: string): Record<string, unknown> | undefined {
   }
 }
 
-/** Opens an outside address in the system browser; only absolute http(s) addresses open. */
-export function openWebUrl(url: unknown): boolean {
+export type OpenOutcome = 'opened' | 'invalid' | 'refused'
+
+/**
+ * Opens an outside address in the system browser and says how that went; only absolute http(s)
+ * addresses open. A refused window is the caller's to report: only it knows the next tap.
+ */
+export function openWebAddress(url: unknown): OpenOutcome {
   const safe = safeHttpUrl(url)
   if (!safe) {
     platform().feedback.toast('链接无效')
-    return false
+    return 'invalid'
   }
-  platform().browser.open(safe)
-  return true
+  return platform().browser.open(safe) ? 'opened' : 'refused'
+}
+
+/** Opens an outside address in the system browser; only absolute http(s) addresses open. */
+export function openWebUrl(url: unknown): boolean {
+  return openWebAddress(url) === 'opened'
 }

@@ -43,7 +43,11 @@ export function createWebPlatform(): Platform {
     },
     browser: {
       open(url) {
+        // A window without a user's recent tap is blocked, and with noopener the blocking cannot be
+        // seen afterwards: ask the browser beforehand, so the caller can offer another tap.
+        if (navigator.userActivation && !navigator.userActivation.isActive) return false
         window.open(url, '_blank', 'noopener,noreferrer')
+        return true
       },
     },
     clipboard: {
