@@ -34,6 +34,10 @@ export function useOrderDetail() {
     modalShown.value = true
   }
 
+  function dismiss(): void {
+    modalShown.value = false
+  }
+
   async function confirm(): Promise<void> {
     if (busy.value || record.value.id === undefined) return
     busy.value = true
@@ -57,5 +61,5 @@ export function useOrderDetail() {
     }
   }
 
-  return { record, productDesc, modalShown, action, busy, modal, show, ask, confirm }
+  return { record, productDesc, modalShown, action, busy, modal, show, ask, confirm, dismiss }
 }
