@@ -87,6 +87,22 @@ test.describe('my devices', () => {
     expect(sales()).toHaveLength(2)
   })
 
+  for (const [name, rule] of [
+    ['an error page', { mode: 'http', params: { status: 500 } }],
+    ['a body that is no JSON', { mode: 'nonJson' }],
+  ] as const) {
+    test(`a sale answered with ${name} says 错误, keeps the popup and sent once`, async ({ page, standin, request }, testInfo) => {
+      const root = await openDevices(page, standin, request, isPc(testInfo.project.name))
+      await root.locator('.device__card').first().getByRole('button', { name: '卖出' }).click()
+      const sales = sentFromPage(page, SELL)
+      await standin.fault({ path: SELL, ...rule })
+      await sellPopup(page).getByRole('button', { name: '确定卖出' }).click()
+      await expect(toast(page, '错误')).toBeVisible()
+      await expect(sellPopup(page).getByRole('button', { name: '确定卖出' })).toBeEnabled()
+      expect(sales()).toHaveLength(1)
+    })
+  }
+
   test('a user without devices sees 暂无设备', async ({ page, standin, request }, testInfo) => {
     const root = await openDevices(page, standin, request, isPc(testInfo.project.name), EMPTY_USER)
     await expect(root.locator('.t-empty')).toContainText('暂无设备')
