@@ -16,7 +16,7 @@ async function openPme(page: Page, standin: StandIn, request: APIRequestContext,
   await readMessages(request, token)
   await page.goto('/#/pages/pme/pme')
   const pme = frame(page, 'pages/pme/pme')
-  await pme.getByRole('button', { name: entry }).click()
+  await pme.locator('.pme__menu').getByRole('button', { name: entry }).click()
   return pme.locator('.pme__panel')
 }
 
