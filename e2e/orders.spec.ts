@@ -223,6 +223,16 @@ test.describe('records and detail on the PC', { tag: '@pc' }, () => {
     await expect(panel.locator('.order__card').first()).toContainText('ID: 201')
   })
 
+  test('an appointment opens in the detail host under its breadcrumb', async ({ page, standin, request }) => {
+    const panel = await openOrders(page, standin, request, true)
+    await panel.getByRole('tab', { name: '预约记录' }).click()
+    await panel.locator('.order__card').filter({ hasText: 'ID: 202' }).click()
+    const host = frame(page, 'pages/pdetail/pdetail')
+    await expect(host).toContainText('预约详情')
+    await expect(host.locator('.order-detail__pc-buttons').getByRole('button')).toHaveText(['¥15.00 购买', '退款'])
+    await expect(host).toContainText('硬件介绍')
+  })
+
   test('the detail pays and refunds; an expired token turns every button into 登录', async ({ page, standin, request }) => {
     const token = await startLoggedIn(page, standin)
     await readMessages(request, token)
