@@ -50,6 +50,13 @@ export function seedAppoints(now: number): AppointOrder[] {
     row(204, 6, 'FINISH', 100, 1, 1, 100, 900, 20, null, 5, 409),
     row(205, 6, 'CANCEL', 100, 1, null, 100, 900, 30, 25, null, null),
     row(206, 10, 'NOT_START', 200, 1, null, 200, 1800, 2, null, null, null),
+    // Older, settled ones: the list pages past its first ten.
+    row(207, 6, 'FINISH', 100, 2, 2, 200, 0, 40, null, 35, 412),
+    row(208, 10, 'CANCEL', 200, 1, null, 200, 1800, 45, 44, null, null),
+    row(209, 15, 'FINISH', 5, 2, 2, 10, 0, 50, null, 46, null),
+    row(210, 15, 'CANCEL', 5, 1, null, 5, 15, 55, 54, null, null),
+    row(211, 6, 'CANCEL', 100, 3, null, 300, 2700, 60, 58, null, null),
+    row(212, 10, 'FINISH', 200, 1, 1, 200, 0, 70, null, 65, 418),
   ]
 }
 

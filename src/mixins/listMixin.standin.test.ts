@@ -80,7 +80,7 @@ describe('listMixin against the stand-in', () => {
     list.type.value = 'Appoint'
     list.pageNo.value = 1
     await list.getRecords()
-    const appointments = [201, 202, 203, 204, 205, 206]
+    const appointments = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210]
     expect(shownIds().sort()).toEqual(appointments)
     await expect(slowOrders).resolves.toBe('stale')
     await flushPromises()
