@@ -1,19 +1,19 @@
-import type { App } from 'vue'
-import TEmpty from './t-empty/TEmpty.vue'
-import PNav from './p-nav/PNav.vue'
-import PFooter from './p-footer/PFooter.vue'
-import TLog from './t-log/TLog.vue'
-import TOut from './t-out/TOut.vue'
+import { defineAsyncComponent, type App } from 'vue'
 import TSign from './t-sign/TSign.vue'
 import TAuth from './t-auth/TAuth.vue'
 
-/** The tags every page may use without importing them (their types are declared in `src/components.d.ts`). */
+/**
+ * The tags every page may use without importing them (their types are declared in
+ * `src/components.d.ts`). The entry page draws only the sign-in and real-name notices; the others
+ * load with the first page that draws them, so the kit parts they need (tabs, empty state,
+ * picture) stay out of the entry.
+ */
 export const globalComponents = {
-  't-empty': TEmpty,
-  'p-nav': PNav,
-  'p-footer': PFooter,
-  't-log': TLog,
-  't-out': TOut,
+  't-empty': defineAsyncComponent(() => import('./t-empty/TEmpty.vue')),
+  'p-nav': defineAsyncComponent(() => import('./p-nav/PNav.vue')),
+  'p-footer': defineAsyncComponent(() => import('./p-footer/PFooter.vue')),
+  't-log': defineAsyncComponent(() => import('./t-log/TLog.vue')),
+  't-out': defineAsyncComponent(() => import('./t-out/TOut.vue')),
   't-sign': TSign,
   't-auth': TAuth,
 } as const
