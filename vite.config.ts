@@ -5,12 +5,23 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/vite-rpx.ts'
 import { staticDirPlugin } from './scripts/vite-static.ts'
+import { kitIconFontPlugin } from './scripts/vite-kit-icons.ts'
+import { pagePreloadPlugin } from './scripts/vite-page-preload.ts'
+import { precompressPlugin } from './scripts/vite-compress.ts'
 
 const standIn = process.env.STANDIN_URL || 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [rpxPlugin(), staticDirPlugin('src/static'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    kitIconFontPlugin(),
+    rpxPlugin(),
+    staticDirPlugin('src/static'),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    pagePreloadPlugin('src/pages.ts'),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
   server: {
