@@ -4,7 +4,7 @@
 // Prints the median of each figure. Times vary from machine to machine; compare runs of one machine.
 //
 //   npm run bench [-- --runs 7] [-- --no-build]
-//   BENCH_PORT (default 8302), CHROMIUM_PATH (default /usr/bin/chromium)
+//   BENCH_PORT (default 8092), CHROMIUM_PATH (default /usr/bin/chromium)
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = join(root, 'dist')
-const port = Number(process.env.BENCH_PORT || 8302)
+const port = Number(process.env.BENCH_PORT || 8092)
 const origin = `http://127.0.0.1:${port}`
 const args = process.argv.slice(2)
 const runsAt = args.indexOf('--runs')
@@ -43,7 +43,18 @@ function build() {
   if (result.status !== 0) throw new Error('the build failed')
 }
 
+async function portAnswers() {
+  try {
+    await fetch(origin)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function startStandIn() {
+  // Measuring a server left over from another run would mix up two builds.
+  if (await portAnswers()) throw new Error(`port ${port} is busy: set BENCH_PORT to a free port`)
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), STANDIN_MODE: 'e2e', STANDIN_LOG: '0', DIST_DIR: distDir },
@@ -52,7 +63,7 @@ async function startStandIn() {
   })
   const deadline = Date.now() + 60_000
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in ended (port ${port} busy? set BENCH_PORT)`)
+    if (child.exitCode !== null) throw new Error('the stand-in ended before it answered')
     try {
       if ((await fetch(`${origin}/html/service.html`)).ok) return child
     } catch {
