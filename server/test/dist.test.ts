@@ -2,10 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { compressedCopies } from '../../scripts/vite-compress'
-import { testServer } from './helpers'
+import { seededStandIn } from './helpers'
 
 const SCRIPT = `console.log(${JSON.stringify('澜栖'.repeat(400))})`
 const PAGE = `<!doctype html><title>client</title>${'<p>x</p>'.repeat(200)}`
@@ -29,15 +28,10 @@ function builtClient(): string {
   return dist
 }
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await testServer({ distDir: builtClient() })
-})
-afterAll(() => app.close())
+const standIn = seededStandIn({ distDir: builtClient() })
 
 function fetchFile(url: string, acceptEncoding?: string) {
-  return app.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
+  return standIn.app.inject({ method: 'GET', url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
 }
 
 describe('the built client', () => {
