@@ -1,16 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from './actionSheet'
 
-async function sheetShown(): Promise<HTMLElement> {
-  for (let attempt = 0; attempt < 100; attempt++) {
+function sheetShown(): Promise<HTMLElement> {
+  return vi.waitFor(() => {
     const sheet = document.querySelector<HTMLElement>('.van-action-sheet')
-    if (sheet) return sheet
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-  throw new Error('no action sheet was shown')
+    if (!sheet) throw new Error('no action sheet was shown')
+    return sheet
+  })
 }
 
 describe('the web action sheet', () => {
+  // The kit's sheet is loaded on first use; its first transform must not eat into a test's time.
+  beforeAll(() => import('vant/es/action-sheet'), 30_000)
+
   it.each([
     ['拍照', 1],
     ['相册', 2],
