@@ -18,7 +18,9 @@ export default defineConfig({
     rpxPlugin(),
     staticDirPlugin('src/static'),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // Only the kit is imported on sight: the global tags resolve through the app, which loads most
+    // of them on first use, so a page that draws one in a rare state does not carry it.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     pagePreloadPlugin('src/pages.ts'),
     precompressPlugin(),
   ],
