@@ -5,12 +5,25 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/vite-rpx.ts'
 import { staticDirPlugin } from './scripts/vite-static.ts'
+import { kitIconFontPlugin } from './scripts/vite-kit-icons.ts'
+import { pagePreloadPlugin } from './scripts/vite-page-preload.ts'
+import { precompressPlugin } from './scripts/vite-compress.ts'
 
 const standIn = process.env.STANDIN_URL || 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [rpxPlugin(), staticDirPlugin('src/static'), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    kitIconFontPlugin(),
+    rpxPlugin(),
+    staticDirPlugin('src/static'),
+    vue(),
+    // Only the kit is imported on sight: the global tags resolve through the app, which loads most
+    // of them on first use, so a page that draws one in a rare state does not carry it.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    pagePreloadPlugin('src/pages.ts'),
+    precompressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { getBanners, getIntroInfo, getMsgList, type ApiAnswer, type Banner, type SysMessage } from '@/api'
 import { useUserStore } from '@/store'
 import { getAuth, setAuth } from '@/utils/util'
+import { requestPictures } from '@/utils/pictures'
 import {
   INTRO_TYPES,
   filledList,
@@ -55,7 +56,10 @@ export function useHomeContent(options: HomeContentOptions) {
 
   async function getBannerList(): Promise<void> {
     const list = await loadListSection(() => getBanners({ type: options.bannerType }), bannerState)
-    if (list) banners.value = list
+    if (!list) return
+    // The first banner and the first introduction are the pictures of the first screen.
+    requestPictures([list[0]?.imgUrl])
+    banners.value = list
   }
 
   async function getMessages(): Promise<void> {
@@ -74,6 +78,7 @@ export function useHomeContent(options: HomeContentOptions) {
       const answers = await Promise.all(INTRO_TYPES.map((articlesType) => getIntroInfo({ articlesType })))
       bodies = answers.map((answer) => answer.data)
       intros.value = introRows(intros.value, bodies)
+      requestPictures([intros.value[0]?.imgUrl])
     } finally {
       introStates.value = introSectionStates(introStates.value, bodies)
     }

@@ -8,6 +8,11 @@ import type { Component } from 'vue'
 import type { UserInfo } from '@/api'
 import { useUserStore } from '@/store'
 import { globalValues } from '@/theme'
+import { globalComponents } from '@/components/global'
+
+// The tags the app loads on first use are loaded here once, so page tests draw them at once, as
+// the app does after their first use.
+await Promise.all(Object.values(globalComponents).map((tag) => (tag as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()))
 
 export function freshStore(): Pinia {
   const pinia = createPinia()
@@ -15,13 +20,18 @@ export function freshStore(): Pinia {
   return pinia
 }
 
-/** Mounts with the active store (tests start one with `freshStore()`) and the template globals. */
+/** Mounts with the active store (tests start one with `freshStore()`), the template globals and the global tags. */
 export function mountInApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { pinia?: Pinia } = {}) {
   const { pinia = getActivePinia() ?? freshStore(), global, ...rest } = options
   return mount(component, {
     attachTo: document.body,
     ...rest,
-    global: { ...global, plugins: [pinia, ...(global?.plugins ?? [])], config: { globalProperties: { ...globalValues } } },
+    global: {
+      ...global,
+      components: { ...Object.fromEntries(Object.entries(globalComponents)), ...global?.components },
+      plugins: [pinia, ...(global?.plugins ?? [])],
+      config: { globalProperties: { ...globalValues } },
+    },
   } as ComponentMountingOptions<C>)
 }
 

@@ -1,20 +1,36 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from './actionSheet'
 
-async function choose(pick: (sheet: Element) => void): Promise<number> {
-  const answer = showActionSheet({ buttons: ['相机', '从相册选择'], cancelText: '取消' })
-  await flushPromises()
-  pick(document.body.querySelector('.van-action-sheet')!)
-  return (await answer).tapIndex
+function sheetShown(): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const sheet = document.querySelector<HTMLElement>('.van-action-sheet')
+    if (!sheet) throw new Error('no action sheet was shown')
+    return sheet
+  })
 }
 
 describe('the web action sheet', () => {
+  // The kit's sheet is loaded on first use; its first transform must not eat into a test's time.
+  beforeAll(() => import('vant/es/action-sheet'), 30_000)
+
   it.each([
-    ['the first button', (sheet: Element) => (sheet.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click(), 1],
-    ['the second button', (sheet: Element) => (sheet.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click(), 2],
-    ['取消', (sheet: Element) => (sheet.querySelector('.van-action-sheet__cancel') as HTMLElement).click(), 0],
-  ])('a tap on %s answers its index, although the kit closes the sheet before it reports the choice', async (_, pick, index) => {
-    expect(await choose(pick)).toBe(index)
+    ['拍照', 1],
+    ['相册', 2],
+    ['取消', 0],
+  ])('answers a tap on %s with tapIndex %i and closes', async (label, tapIndex) => {
+    const answer = showActionSheet({ buttons: ['拍照', '相册'], cancelText: '取消' })
+    const sheet = await sheetShown()
+    const button = [...sheet.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === label)
+    button!.click()
+    await expect(answer).resolves.toEqual({ tapIndex })
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+
+  it('answers a tap outside the sheet as a cancel', async () => {
+    const answer = showActionSheet({ buttons: ['拍照', '相册'], cancelText: '取消' })
+    await sheetShown()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await expect(answer).resolves.toEqual({ tapIndex: 0 })
   })
 })
