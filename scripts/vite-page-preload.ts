@@ -83,7 +83,8 @@ export function pagePreloadPlugin(registryFile: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle) return
+        // Only the app's own document opens pages; the stand-alone document viewer has none to preload.
+        if (!context.bundle || context.path !== '/index.html') return
         const routes = pagePreloads(context.bundle as unknown as BuiltBundle)
         const entryRoute = entryPageOf(readFileSync(registryFile, 'utf8'))
         return [{ tag: 'script', children: preloadScript(routes, entryRoute, base.endsWith('/') ? base : `${base}/`), injectTo: 'head' }]
