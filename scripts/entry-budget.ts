@@ -10,12 +10,8 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>
 
-/**
- * The most the entry page may load, gzip JS+CSS: above it the first screen of a slow phone slips.
- * The aim is 100 KB; the shared code of the pages built since holds it just above that for now,
- * so the check keeps it from growing further while it is brought down.
- */
-export const ENTRY_BUDGET_BYTES = 102 * 1024
+/** The most the entry page may load, gzip JS+CSS: above it the first screen of a slow phone slips. */
+export const ENTRY_BUDGET_BYTES = 100 * 1024
 
 /**
  * The built files the entry page loads before it can draw: the entry chunk, the entry page's

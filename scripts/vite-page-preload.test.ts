@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { entryPageOf, pagePreloads, preloadScript, routeOfPageFile, type BuiltBundle, type BuiltChunk } from './vite-page-preload'
+import { entryPageOf, pagePreloads, preloadScript, routeOfPageFile, withStartupScript, type BuiltBundle, type BuiltChunk } from './vite-page-preload'
 
 function chunk(fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false): BuiltChunk {
   return { type: 'chunk', fileName, isEntry, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css) } }
@@ -66,5 +66,22 @@ describe('the start-up preload script', () => {
 
   it('asks for nothing when the addressed route has no page of its own', () => {
     expect(runAt('#/pages/order/order')).toEqual([])
+  })
+})
+
+describe('where the start-up script goes', () => {
+  const head = (tags: string) => `<html><head><meta charset="UTF-8" /><title>t</title>${tags}</head></html>`
+
+  it.each([
+    ['a module script then a stylesheet', '<script type="module" src="m.js"></script><link rel="stylesheet" href="m.css">'],
+    ['a stylesheet then a module script', '<link rel="stylesheet" href="m.css"><script type="module" src="m.js"></script>'],
+  ])('goes in front of %s, so no stylesheet holds it up', (_case, tags) => {
+    const html = withStartupScript(head(tags), 'run()')
+    expect(html.indexOf('<script>run()</script>')).toBeLessThan(Math.min(html.indexOf('m.js'), html.indexOf('m.css')))
+    expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('run()'))
+  })
+
+  it('refuses a document that loads nothing', () => {
+    expect(() => withStartupScript(head(''), 'run()')).toThrow()
   })
 })

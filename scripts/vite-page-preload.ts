@@ -71,6 +71,16 @@ export function entryPageOf(registrySource: string): string {
   return match[1]
 }
 
+/**
+ * The document with the start-up script in front of its first script or stylesheet: an inline
+ * script waits for every stylesheet above it, and the page files should not wait for the styles.
+ */
+export function withStartupScript(html: string, script: string): string {
+  const at = html.search(/<(?:script\b|link\b[^>]*\brel="stylesheet")/)
+  if (at < 0) throw new Error('the document loads no script or stylesheet')
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+}
+
 /** Puts the start-up preload script into the built index.html. */
 export function pagePreloadPlugin(registryFile: string): Plugin {
   let base = './'
@@ -82,12 +92,12 @@ export function pagePreloadPlugin(registryFile: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         // Only the app's own document opens pages; the stand-alone document viewer has none to preload.
         if (!context.bundle || context.path !== '/index.html') return
         const routes = pagePreloads(context.bundle as unknown as BuiltBundle)
         const entryRoute = entryPageOf(readFileSync(registryFile, 'utf8'))
-        return [{ tag: 'script', children: preloadScript(routes, entryRoute, base.endsWith('/') ? base : `${base}/`), injectTo: 'head' }]
+        return withStartupScript(html, preloadScript(routes, entryRoute, base.endsWith('/') ? base : `${base}/`))
       },
     },
   }

@@ -9,12 +9,18 @@ export function readSystemInfo(userAgent: string = navigator.userAgent): SystemI
   const osName = android ? 'android' : ios ? 'ios' : ''
   const brand = ios ? 'Apple' : android ? (android[2] || 'Android').split(' ')[0] : 'Browser'
   const model = ios ? ios[1] : android ? (android[2] || 'Android').trim() : navigator.platform || 'Web'
+  // The window size is read only when asked for: reading it lays out a page that is still being
+  // drawn, and most callers (the version check at launch) want the system's name alone.
   return {
     brand,
     model,
     osName,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     appVersion: APP_VERSION,
   }
 }
