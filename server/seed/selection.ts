@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { DAY, HOUR, dateMinutes, dateTime } from '../state/clock'
+import { HOUR, dateMinutes, dateTime } from '../state/clock'
 
 export interface SelectionRegion {
   region: string
@@ -106,11 +106,19 @@ function otherItems(region: string, regionIndex: number): SelectionItem[] {
   }))
 }
 
+/**
+ * Videos counted back from the start of today: the client asks for [today − N days, today) at
+ * 00:00:00, so the counts per period hold at any time of day.
+ */
 function videosOf(itemId: number, count: number, spanDays: number, now: number, recent: [number, number]): SelectionVideo[] {
   const [inWeek, inMonth] = recent
+  const today = dayjs(now).startOf('day')
   return Array.from({ length: count }, (_, index): SelectionVideo => {
     const daysAgo = index < inWeek ? 0.5 + index * (6 / Math.max(1, inWeek)) : index < inMonth ? 7.5 + (index - inWeek) * (22 / Math.max(1, inMonth - inWeek)) : 31 + (index - inMonth) * ((spanDays - 32) / Math.max(1, count - inMonth))
-    return { itemId, createdAt: now - daysAgo * DAY - (index % 5) * HOUR, gmv: Math.round(((index * 7919) % 2500) * 1000) / 10, index }
+    // Whole calendar days back, then hours within the day, so a change of summer time moves no video into another day.
+    const day = today.subtract(Math.floor(daysAgo), 'day')
+    const createdAt = day.valueOf() - Math.round((daysAgo % 1) * 24 + (index % 5)) * HOUR
+    return { itemId, createdAt, gmv: Math.round(((index * 7919) % 2500) * 1000) / 10, index }
   })
 }
 
