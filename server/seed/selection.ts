@@ -153,7 +153,9 @@ export function seedSelection(now: number, edge: boolean): SelectionData {
 function score(itemId: number, series: number, day: string, min: number, max: number): number {
   let hash = itemId * 31 + series * 7919
   for (const ch of day) hash = (hash * 33 + ch.charCodeAt(0)) % 1_000_003
-  return min + (hash % (max - min + 1))
+  // Mixed once more, so that neighbouring days (one character apart) do not give neighbouring values.
+  const mixed = Math.imul(hash ^ (hash >>> 7), 0x9e3779b1) >>> 0
+  return min + (mixed % (max - min + 1))
 }
 
 export function itemTrend(item: SelectionItem, start: dayjs.Dayjs, end: dayjs.Dayjs): Record<string, unknown> {

@@ -33,6 +33,10 @@ export const PC_PERIODS: readonly Period[] = [...PHONE_PERIODS, { label: '近90�
 /** The period every tab change returns to. */
 export const FIRST_PERIOD = 7
 
+/** The series names of the line chart by `analyzeType` and of the bar chart by `relevanceType`. */
+export const SELL_NAMES = ['日销量', '日预估销售额'] as const
+export const relevanceNames = ['当日关联达人数', '当日关联视频数', '当日关联直播数'] as const
+
 /** The sort keys of the video table: 6 estimated sales, 7 publication time. */
 export type VideoSort = 6 | 7
 

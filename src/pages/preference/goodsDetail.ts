@@ -6,11 +6,13 @@ import { getCountryName } from '@/utils/regions'
 import {
   FIRST_PERIOD,
   SALES_SORT,
+  SELL_NAMES,
   commissionLine,
   getTimeText,
   moneyFigure,
   numTypeEvent,
   periodFigures,
+  relevanceNames,
   priceLine,
   ratingText,
   symbolOf,
@@ -26,9 +28,6 @@ import { usePcPager } from './pcPager'
 
 /** The product record as the page holds it, with the country name of its region. */
 export type DetailInfo = ItemInfo & { country?: string }
-
-export const SELL_NAMES = ['日销量', '日预估销售额'] as const
-export const relevanceNames = ['当日关联达人数', '当日关联视频数', '当日关联直播数'] as const
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

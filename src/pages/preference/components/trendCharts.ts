@@ -9,6 +9,7 @@ function trendChart(kind: TrendChartKind, name: string) {
     name,
     props: {
       componentData: { type: Array as PropType<TrendPoint[]>, default: () => [] },
+      // eslint-disable-next-line vue/prop-name-casing -- the name the detail pages pass the series name by
       EName: { type: String, default: '' },
       mobile: { type: Boolean, default: false },
     },
