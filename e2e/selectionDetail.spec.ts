@@ -1,6 +1,7 @@
 import { test, expect, isPc, type FaultRule } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import dayjs from 'dayjs'
+import { watchChartEngine } from './chartEngine'
 import { reachBottom } from './gestures'
 import { frame } from './wallet'
 
@@ -211,14 +212,7 @@ test.describe('product-selection detail', () => {
 
   test('the chart engine loads on the detail only, not on the ranking list', async ({ page }, testInfo) => {
     const pc = isPc(testInfo.project.name)
-    const scripts: string[] = []
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url())
-    })
-    const holdsEngine = async () => {
-      const bodies = await Promise.all(scripts.map((url) => page.request.get(url).then((response) => response.text())))
-      return bodies.some((body) => body.includes('_echarts_instance_'))
-    }
+    const { holdsEngine } = watchChartEngine(page)
     await page.goto(`/#/pages/preference/${pc ? 'plist' : 'list'}`)
     await expect(page.getByTestId('rank-card').first()).toBeVisible()
     await page.waitForLoadState('networkidle')

@@ -58,8 +58,10 @@ export function useGoodsDetail(layout: { pc: boolean }) {
   const time = ref(FIRST_PERIOD)
   const timeText = ref('')
   const analyzeData = shallowRef<ProductTrend>({})
-  const analyzeType = ref<1 | 2>(1)
-  const relevanceType = ref<1 | 2 | 3>(1)
+  // 1 units per day, 2 sales per day.
+  const analyzeType = ref(1)
+  // 1 creators, 2 videos, 3 live rooms per day.
+  const relevanceType = ref(1)
 
   let trendTicket = 0
   let trendDays = FIRST_PERIOD
@@ -75,8 +77,8 @@ export function useGoodsDetail(layout: { pc: boolean }) {
   const sellChartData = computed(() => pointsOf(analyzeData.value.soldCount))
   const salesChartData = computed(() => pointsOf(analyzeData.value.gmv))
   const relevanceDataArr = computed(() => [analyzeData.value.userCount, analyzeData.value.videoCount, analyzeData.value.liveRoomCountPeriod].map(pointsOf))
-  const sellChart = computed(() => ({ data: analyzeType.value === 1 ? sellChartData.value : salesChartData.value, name: SELL_NAMES[analyzeType.value - 1] }))
-  const relationChart = computed(() => ({ data: relevanceDataArr.value[relevanceType.value - 1], name: relevanceNames[relevanceType.value - 1] }))
+  const sellChart = computed(() => ({ data: analyzeType.value === 1 ? sellChartData.value : salesChartData.value, name: SELL_NAMES[analyzeType.value - 1] ?? SELL_NAMES[0] }))
+  const relationChart = computed(() => ({ data: relevanceDataArr.value[relevanceType.value - 1] ?? [], name: relevanceNames[relevanceType.value - 1] ?? relevanceNames[0] }))
 
   const pictures = computed(() => textsOf(detailInfo.value.unResizeItemPicUrl))
   const thumbnails = computed(() => textsOf(detailInfo.value.itemPicUrl))
@@ -207,3 +209,5 @@ export function useGoodsDetail(layout: { pc: boolean }) {
     swiperTypeEvent,
   }
 }
+
+export type GoodsDetail = ReturnType<typeof useGoodsDetail>
