@@ -154,8 +154,10 @@ test.describe('product-selection detail', () => {
       // A hanging call ends at the request client's time-out; the page clock gets there at once.
       if (mode === 'hang') await page.clock.install()
       await standin.fault(...[DETAIL, TREND, VIDEO].map((path) => ({ path, mode, params })))
+      const asked = [TREND, VIDEO].map((path) => page.waitForRequest((request) => new URL(request.url()).pathname === path))
       const detail = await openDetail(page, pc, 900001)
       await tab(detail, '关联视频').click()
+      await Promise.all(asked)
       if (mode === 'hang') await page.clock.fastForward(60_000)
       await expect(loadingToast(page)).toHaveCount(0)
       await expect(figures(detail, 'totals')).toHaveText(['总销量', '总销售额', '总关联达人', '总关联视频'])
