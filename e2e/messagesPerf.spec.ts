@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect, type StandIn } from './fixtures'
+import { scrollAndCountLongTasks } from './longTasks'
 
 const MANY = 1000
 
@@ -11,25 +11,6 @@ async function addMessages(standin: StandIn): Promise<void> {
       ),
     )
   }
-}
-
-/** Scrolls the page's scroller from top to bottom in steps and reports the long tasks seen meanwhile. */
-async function scrollAndCountLongTasks(page: Page, route: string): Promise<{ longTasks: number; longestMs: number; frames: number }> {
-  return page.locator(`.page-frame[data-route="${route}"]:visible .page-scroller`).evaluate(async (scroller) => {
-    const durations: number[] = []
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => durations.push(entry.duration)))
-    observer.observe({ type: 'longtask', buffered: false })
-    let frames = 0
-    const step = scroller.clientHeight / 2
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += step
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-      frames += 1
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    observer.disconnect()
-    return { longTasks: durations.length, longestMs: Math.round(Math.max(0, ...durations)), frames }
-  })
 }
 
 test.describe('1000 system messages', () => {

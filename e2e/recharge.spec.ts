@@ -227,7 +227,6 @@ test.describe('recharge in the PC personal centre', { tag: '@pc' }, () => {
     await pme(page).getByRole('button', { name: '账户充值' }).click()
     const scope = pme(page).locator('.recharge')
     await expect(field(scope, '请选择充值渠道')).toHaveValue('公共账户转账')
-    await expect(pme(page).getByText('页面建设中')).toHaveCount(0)
     await expect(scope.locator('.record__heading')).toHaveText('账户充值记录')
     await expect(scope.getByText('充值凭证', { exact: true })).toBeVisible()
     expect(await requests(standin, CHANNELS)).toHaveLength(1)

@@ -1,4 +1,5 @@
 import { test, expect, isPc, startLoggedIn, type FaultRule, type StandIn } from './fixtures'
+import { watchChartEngine } from './chartEngine'
 import type { Locator, Page } from '@playwright/test'
 import { inForeground, setDocumentHidden } from './documentVisibility'
 
@@ -298,15 +299,7 @@ test.describe('data screen', () => {
 test.describe('pages without charts', () => {
   test('the home, mall and login pages load no chunk of the chart engine; the data screen does', async ({ page, standin }, testInfo) => {
     const pc = isPc(testInfo.project.name)
-    const scripts: string[] = []
-    // Module preloads fetch chunks too, so every script address counts, whatever fetched it.
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.url())
-    })
-    const holdsEngine = async () => {
-      const bodies = await Promise.all(scripts.map((url) => page.request.get(url).then((response) => response.text())))
-      return bodies.some((body) => body.includes('_echarts_instance_'))
-    }
+    const { scripts, holdsEngine } = watchChartEngine(page)
     await page.goto(pc ? '/#/pages/phome/phome' : '/')
     await page.waitForLoadState('networkidle')
     await page.goto(pc ? '/#/pages/pshop/pshop' : '/#/pages/shop/shop')

@@ -29,8 +29,14 @@ const loadingToast = (page: Page) => page.locator('.van-toast--loading:visible')
 
 type Kind = 'rankDay' | 'price' | 'category' | 'country' | 'sort'
 
-/** Chooses one filter value the way each layout offers it. */
+/** Chooses one filter value the way each layout offers it, and waits for its page. */
 async function choose(list: Locator, pc: boolean, kind: Kind, label: string): Promise<void> {
+  await pick(list, pc, kind, label)
+  await expect(loadingToast(list.page())).toHaveCount(0)
+}
+
+/** Taps one filter value the way each layout offers it. */
+async function pick(list: Locator, pc: boolean, kind: Kind, label: string): Promise<void> {
   if (!pc) {
     await list.locator(`.rank-header__item[data-kind="${kind}"]`).click()
     await list.getByTestId('filter-popup').getByRole('button', { name: label, exact: true }).click()
@@ -40,7 +46,6 @@ async function choose(list: Locator, pc: boolean, kind: Kind, label: string): Pr
     await list.locator(`[data-panel="${kind}"]`).click()
     await list.getByTestId(`panel-${kind}`).getByRole('button', { name: label, exact: true }).click()
   }
-  await expect(loadingToast(list.page())).toHaveCount(0)
 }
 
 test.describe('ranking lists', () => {
@@ -124,6 +129,61 @@ test.describe('ranking lists', () => {
       } else await expect(list.locator('.rank-header__item[data-kind="rankDay"]')).toHaveText('日榜')
     })
   }
+})
+
+test.describe('ranking lists without answers', () => {
+  const META = ['/core/app/tk/commodity/meta/region', '/core/app/tk/commodity/meta/category']
+  const OPENING_FAULTS: Array<[string, FaultRule['mode'], Record<string, unknown>]> = [
+    ['refused', 'successFalse', {}],
+    ['http 500', 'http', { status: 500 }],
+    ['not JSON', 'nonJson', {}],
+    ['dropped', 'drop', {}],
+    ['unanswered', 'hang', {}],
+  ]
+  for (const [name, mode, params] of OPENING_FAULTS) {
+    test(`${name} regions and categories: no products are asked for, the empty list shows`, async ({ page, standin }, testInfo) => {
+      const pc = isPc(testInfo.project.name)
+      if (mode === 'hang') await page.clock.install()
+      await standin.fault(...META.map((path) => ({ path, mode, params })))
+      const sent = rankQueries(page)
+      const regionsEnded = new Promise<void>((resolve) => {
+        const done = (request: { url(): string }) => new URL(request.url()).pathname === META[0] && resolve()
+        page.on('requestfinished', done)
+        page.on('requestfailed', done)
+      })
+      const regionsAsked = page.waitForRequest((request) => new URL(request.url()).pathname === META[0])
+      await page.goto(`/#/${pc ? PC_LIST : PHONE_LIST}`)
+      const list = frame(page, pc ? PC_LIST : PHONE_LIST)
+      await regionsAsked
+      if (mode === 'hang') await page.clock.fastForward(60_000)
+      await regionsEnded
+      // The products would be asked for right after the regions' answer.
+      await page.waitForTimeout(200)
+      await expect(list.locator('.t-empty, .van-empty').first()).toBeVisible()
+      await expect(loadingToast(page)).toHaveCount(0)
+      await expect(page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
+      expect(sent).toEqual([])
+    })
+  }
+
+  test('an unanswered page ends at the time-out with the list kept; a slow one arrives', async ({ page, standin }, testInfo) => {
+    const pc = isPc(testInfo.project.name)
+    await page.clock.install()
+    const list = await openList(page, pc)
+    const first = await list.getByTestId('rank-card').first().textContent()
+    await standin.fault({ path: RANK, mode: 'hang', times: 1 }, { path: RANK, mode: 'latency', params: { ms: 500 }, times: 1 })
+    await pick(list, pc, 'rankDay', '月榜')
+    await expect(loadingToast(page)).toHaveCount(1)
+    await page.clock.fastForward(60_000)
+    await expect(loadingToast(page)).toHaveCount(0)
+    await expect(list.getByTestId('rank-card').first()).toHaveText(first ?? '')
+    const slow = page.waitForResponse((response) => new URL(response.url()).pathname === RANK)
+    await pick(list, pc, 'rankDay', '周榜')
+    await slow
+    await expect(loadingToast(page)).toHaveCount(0)
+    await expect(list.getByTestId('rank-card').first()).toContainText(pc ? '日销量' : '日销量：')
+    if (!pc) await expect(list.locator('.rank-header__item[data-kind="rankDay"]')).toHaveText('周榜')
+  })
 })
 
 test.describe('phone ranking list', { tag: '@phone' }, () => {

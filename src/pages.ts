@@ -110,9 +110,10 @@ export const pages: PageRoute[] = [
 // A page's own components (its components folder) are no routes: they load with their page.
 const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
-/** Loads a route's page chunk; a route whose page is not built yet shows the shared placeholder. */
+/** Loads a route's page chunk; a route without a page source is a fault of the registry. */
 export function loadPage(path: string): Promise<Component> {
-  const load = pageModules[`./${path}.vue`] ?? (() => import('./runtime/PlaceholderPage.vue'))
+  const load = pageModules[`./${path}.vue`]
+  if (!load) return Promise.reject(new Error(`route "${path}" has no page source src/${path}.vue`))
   return load().then((module) => module.default)
 }
 

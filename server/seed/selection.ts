@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { DAY, HOUR, dateMinutes, dateTime } from '../state/clock'
+import { HOUR, dateMinutes, dateTime } from '../state/clock'
 
 export interface SelectionRegion {
   region: string
@@ -106,11 +106,19 @@ function otherItems(region: string, regionIndex: number): SelectionItem[] {
   }))
 }
 
+/**
+ * Videos counted back from the start of today: the client asks for [today − N days, today) at
+ * 00:00:00, so the counts per period hold at any time of day.
+ */
 function videosOf(itemId: number, count: number, spanDays: number, now: number, recent: [number, number]): SelectionVideo[] {
   const [inWeek, inMonth] = recent
+  const today = dayjs(now).startOf('day')
   return Array.from({ length: count }, (_, index): SelectionVideo => {
     const daysAgo = index < inWeek ? 0.5 + index * (6 / Math.max(1, inWeek)) : index < inMonth ? 7.5 + (index - inWeek) * (22 / Math.max(1, inMonth - inWeek)) : 31 + (index - inMonth) * ((spanDays - 32) / Math.max(1, count - inMonth))
-    return { itemId, createdAt: now - daysAgo * DAY - (index % 5) * HOUR, gmv: Math.round(((index * 7919) % 2500) * 1000) / 10, index }
+    // Whole calendar days back, then hours within the day, so a change of summer time moves no video into another day.
+    const day = today.subtract(Math.floor(daysAgo), 'day')
+    const createdAt = day.valueOf() - Math.round((daysAgo % 1) * 24 + (index % 5)) * HOUR
+    return { itemId, createdAt, gmv: Math.round(((index * 7919) % 2500) * 1000) / 10, index }
   })
 }
 
@@ -145,7 +153,9 @@ export function seedSelection(now: number, edge: boolean): SelectionData {
 function score(itemId: number, series: number, day: string, min: number, max: number): number {
   let hash = itemId * 31 + series * 7919
   for (const ch of day) hash = (hash * 33 + ch.charCodeAt(0)) % 1_000_003
-  return min + (hash % (max - min + 1))
+  // Mixed once more, so that neighbouring days (one character apart) do not give neighbouring values.
+  const mixed = Math.imul(hash ^ (hash >>> 7), 0x9e3779b1) >>> 0
+  return min + (mixed % (max - min + 1))
 }
 
 export function itemTrend(item: SelectionItem, start: dayjs.Dayjs, end: dayjs.Dayjs): Record<string, unknown> {

@@ -1,9 +1,9 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 /**
  * The page sources that the PC personal centre, the PC login popup and the settings page also
  * embed as components, by the name the embedders use. An embedded page gets no page events, so it
- * runs its set-up on mount. A page that is not built yet shows a small placeholder.
+ * runs its set-up on mount.
  */
 export const pcComponentPages = {
   tLog: 'pages/login/login',
@@ -29,15 +29,11 @@ export type PcComponentName = keyof typeof pcComponentPages
 
 const pageSources = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
-const NotBuiltYet = defineComponent({
-  name: 'PcComponentPlaceholder',
-  setup: () => () => h('div', { class: 'pc-component-placeholder' }, '页面建设中'),
-})
-
-/** A page source as a lazily loaded component; a page not built yet gives the placeholder. */
+/** A page source as a lazily loaded component; a path without a source is a fault of the caller. */
 export function embeddable(path: string): Component {
   const load = pageSources[`../${path}.vue`]
-  return load ? defineAsyncComponent(() => load().then((module) => module.default)) : NotBuiltYet
+  if (!load) throw new Error(`no page source src/${path}.vue to embed`)
+  return defineAsyncComponent(() => load().then((module) => module.default))
 }
 
 /** Each embeddable page as a lazily loaded component, by its embedded name. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockText, formatTimestamp } from './dates'
+import { clockText, formatTimestamp, reformatDate } from './dates'
 
 describe('server times', () => {
   const at = new Date(2024, 2, 5, 9, 5, 3).getTime()
@@ -23,5 +23,19 @@ describe('the clock', () => {
     [new Date(2024, 0, 1, 23, 59, 59), '23:59:59'],
   ])('%s reads %s', (date, text) => {
     expect(clockText(date)).toBe(text)
+  })
+})
+
+describe('date texts', () => {
+  it.each([
+    ['2024-03-07', 'MM/DD', '03/07'],
+    ['20240307', 'MM/DD', '03/07'],
+    ['2024-03-07 09:05:03', 'YYYY.MM.DD HH:mm', '2024.03.07 09:05'],
+    ['2024-02-30', 'MM/DD', undefined],
+    ['7 March', 'MM/DD', undefined],
+    ['', 'MM/DD', undefined],
+    [20240307, 'MM/DD', undefined],
+  ])('%j as %s', (text, to, shown) => {
+    expect(reformatDate(text, ['YYYY-MM-DD', 'YYYYMMDD', 'YYYY-MM-DD HH:mm:ss'], to)).toBe(shown)
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { LocalMoney } from '@/api/types'
 import { getPriceList } from '@/utils/regions'
 import { flagUrl, growthText, itemPriceText, pagerItems, rankQuery, soldText, type RankFilter } from './rankFormat'
 
@@ -39,12 +40,16 @@ describe('card texts', () => {
   ])('growth %s → %s', (value, text) => expect(growthText(value)).toBe(text))
 
   const $ = { local: '$' }
+  // The server may write a price as text; one that is no number counts as none.
+  const served = (local: unknown) => ({ local }) as LocalMoney
   it.each([
     ['one price', { currencySymbolInfo: $, priceList: [{ local: 9.99 }] }, '$9.99', '$9.99'],
     ['three prices', { currencySymbolInfo: $, priceList: [{ local: 1 }, { local: 2 }, { local: 3 }] }, '$1', '$1-$3'],
     ['no symbol', { priceList: [{ local: 9.99 }] }, '', ''],
     ['an empty price list', { currencySymbolInfo: $, priceList: [] }, '', ''],
     ['no price list', { currencySymbolInfo: $ }, '', ''],
+    ['a first price that is no number', { currencySymbolInfo: $, priceList: [served('n/a'), served(2)] }, '', ''],
+    ['a last price that is no number', { currencySymbolInfo: $, priceList: [served('1.50'), served('n/a')] }, '$1.50', '$1.50'],
   ])('price with %s', (_, item, phone, pc) => {
     expect(itemPriceText(item, false)).toBe(phone)
     expect(itemPriceText(item, true)).toBe(pc)

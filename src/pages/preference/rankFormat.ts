@@ -1,6 +1,6 @@
 import type { RankListQuery } from '@/api/contract'
 import type { RankItem } from '@/api/types'
-import { percentText, scaledText, unitOf } from '@/utils/analyticsFormat'
+import { figureText, percentText, scaledText, unitOf } from '@/utils/analyticsFormat'
 import type { PriceRange } from '@/utils/regions'
 
 /*
@@ -43,15 +43,16 @@ export function growthText(rate: unknown): string {
 type Priced = Pick<RankItem, 'currencySymbolInfo' | 'priceList'>
 
 /**
- * The symbol before the first price; with `span`, "-" and the last one when there are several.
- * "" unless the item has a symbol and at least one price.
+ * The symbol before the first price as the server wrote it; with `span`, "-" and the last one when
+ * there are several. "" unless the item has a symbol and a first price that is a number.
  */
 export function itemPriceText(item: Priced, span: boolean): string {
   const symbol = item.currencySymbolInfo?.local
   const prices = Array.isArray(item.priceList) ? item.priceList : []
-  if (typeof symbol !== 'string' || !symbol || prices.length === 0) return ''
-  const first = `${symbol}${prices[0]?.local ?? ''}`
-  return span && prices.length > 1 ? `${first}-${symbol}${prices[prices.length - 1]?.local ?? ''}` : first
+  const first = figureText(prices[0]?.local)
+  if (typeof symbol !== 'string' || !symbol || !first) return ''
+  const last = prices.length > 1 ? figureText(prices[prices.length - 1]?.local) : ''
+  return span && last ? `${symbol}${first}-${symbol}${last}` : `${symbol}${first}`
 }
 
 /** The region codes a flag is drawn for. */

@@ -1,10 +1,9 @@
-import { computed, ref, shallowRef } from 'vue'
-import { getPreferenceCategoryList, getPreferenceCountryList, getPreferenceGoodsList, isSuccess, type ApiAnswer } from '@/api'
-import type { RankItem, RankPage, SelectionCategory, SelectionRegion } from '@/api/types'
-import { platform } from '@/platform'
-import { toAmount } from '@/utils/money'
+import { computed, ref } from 'vue'
+import { getPreferenceCategoryList, getPreferenceCountryList, getPreferenceGoodsList } from '@/api'
+import type { RankItem, SelectionCategory, SelectionRegion } from '@/api/types'
 import { ALL_PRICES_TITLE, getPriceList, type PriceRange } from '@/utils/regions'
 import { ALL_CATEGORIES, rankQuery } from './rankFormat'
+import { answerOf, listOf, usePagedList, type PageOutcome } from './pagedList'
 
 export const RANK_DAYS = [
   { label: '日榜', value: 1 },
@@ -30,106 +29,30 @@ const DEFAULTS: Filters = { rankDay: 1, sort: 1, category: ALL_CATEGORIES, count
 
 export type FilterKind = 'rankDay' | 'sort' | 'category' | 'country' | 'price'
 
-export type PageOutcome = 'shown' | 'failed' | 'stale'
+export type { PageOutcome } from './pagedList'
 
-/** A call that got no answer counts as a refusal: the list and the filters stay as they are. */
-async function answerOf<T>(call: Promise<ApiAnswer<T>>): Promise<T | undefined> {
-  try {
-    const body = (await call).data
-    return isSuccess(body) ? (body.result as T) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
+const pricesOf = (f: Filters): PriceRange[] => getPriceList(f.country?.region).priceList
 
 /**
  * The ranking list of both layouts. `append` keeps earlier pages (the phone's endless list);
- * otherwise every page replaces the grid. One masked "加载中" covers each page load.
+ * otherwise every page replaces the grid.
  */
 export function useRankList(options: { pageSize: number; append: boolean }) {
   const categories = ref<SelectionCategory[]>([])
   const countries = ref<SelectionRegion[]>([])
-  const filters = ref<Filters>({ ...DEFAULTS })
-  const goods = shallowRef<RankItem[]>([])
-  const total = ref(0)
-  const pageNo = ref(1)
-  const loading = ref(false)
-  const status = ref<'loadmore' | 'loading' | 'nomore'>('loadmore')
-  // The filters of the list shown: a refused first page of new filters goes back to them.
-  let shownFilters: Filters = { ...DEFAULTS }
-  let generation = 0
+  const list = usePagedList<RankItem, Filters>({
+    ...options,
+    filters: { ...DEFAULTS },
+    fetch: (f, pageNo, pageSize) =>
+      getPreferenceGoodsList(
+        rankQuery({ rankDay: f.rankDay, sort: f.sort, region: f.country?.region ?? '', categoryId: f.category.id, range: pricesOf(f)[f.priceIndex] }, pageNo, pageSize),
+      ),
+  })
+  const { filters } = list
 
-  const priceList = computed<PriceRange[]>(() => getPriceList(filters.value.country?.region).priceList)
+  const priceList = computed<PriceRange[]>(() => pricesOf(filters.value))
   const priceTitle = computed(() => priceList.value[filters.value.priceIndex]?.title ?? ALL_PRICES_TITLE)
   const categoryChoices = computed(() => [ALL_CATEGORIES, ...categories.value])
-  const pages = computed(() => Math.ceil(total.value / options.pageSize))
-
-  async function loadPage(page: number): Promise<PageOutcome> {
-    const ticket = ++generation
-    const current = filters.value
-    const query = rankQuery(
-      { rankDay: current.rankDay, sort: current.sort, region: current.country?.region ?? '', categoryId: current.category.id, range: priceList.value[current.priceIndex] },
-      page,
-      options.pageSize,
-    )
-    loading.value = true
-    platform().feedback.showLoading('加载中', { mask: true })
-    try {
-      const result = await answerOf<RankPage>(getPreferenceGoodsList(query))
-      if (ticket !== generation) return 'stale'
-      if (!result) return 'failed'
-      const records = listOf<RankItem>(result.data)
-      goods.value = options.append && page > 1 ? [...goods.value, ...records] : records
-      total.value = toAmount(result.total) ?? goods.value.length
-      shownFilters = current
-      return 'shown'
-    } finally {
-      if (ticket === generation) {
-        loading.value = false
-        platform().feedback.hideLoading()
-      }
-    }
-  }
-
-  async function loadFirst(): Promise<PageOutcome> {
-    const before = pageNo.value
-    pageNo.value = 1
-    const outcome = await loadPage(1)
-    if (outcome === 'failed') {
-      filters.value = shownFilters
-      pageNo.value = before
-    }
-    if (outcome !== 'stale') status.value = 'loadmore'
-    return outcome
-  }
-
-  /** The phone's reach-bottom: the next page, unless one is loading or all are held. */
-  async function loadMore(): Promise<PageOutcome | 'busy' | 'all'> {
-    if (loading.value) return 'busy'
-    if (goods.value.length >= total.value) {
-      status.value = 'nomore'
-      return 'all'
-    }
-    status.value = 'loading'
-    pageNo.value += 1
-    const outcome = await loadPage(pageNo.value)
-    if (outcome === 'failed') pageNo.value -= 1
-    if (outcome !== 'stale') status.value = 'loadmore'
-    return outcome
-  }
-
-  /** The PC pager: one page in place of the grid; a refused page keeps the grid and the pager. */
-  async function showPage(page: number): Promise<PageOutcome> {
-    const before = pageNo.value
-    pageNo.value = page
-    const outcome = await loadPage(page)
-    if (outcome === 'failed') pageNo.value = before
-    return outcome
-  }
 
   function choose(kind: FilterKind, index: number): Promise<PageOutcome> {
     const next = { ...filters.value }
@@ -141,8 +64,7 @@ export function useRankList(options: { pageSize: number; append: boolean }) {
       next.country = countries.value[index] ?? next.country
       next.priceIndex = 0
     }
-    filters.value = next
-    return loadFirst()
+    return list.loadFirst(next)
   }
 
   /** Categories and regions side by side; the products only once the regions have answered. */
@@ -159,11 +81,11 @@ export function useRankList(options: { pageSize: number; append: boolean }) {
     }
     countries.value = listOf<SelectionRegion>(regions).filter((r) => r && typeof r.region === 'string')
     const country = countries.value.find((r) => r.region === 'US') ?? countries.value[0]
-    filters.value = { ...filters.value, country, priceIndex: 0 }
-    shownFilters = filters.value
-    const [outcome] = await Promise.all([loadFirst(), categoriesAsked])
+    list.adopt({ ...filters.value, country, priceIndex: 0 })
+    const [outcome] = await Promise.all([list.loadFirst(), categoriesAsked])
     return outcome
   }
 
+  const { items: goods, total, pages, pageNo, loading, status, loadMore, showPage } = list
   return { categories, categoryChoices, countries, filters, priceList, priceTitle, goods, total, pages, pageNo, loading, status, start, loadMore, showPage, choose }
 }
