@@ -52,3 +52,15 @@ function roundHalfUp(value: number, decimals: number): string {
   const body = places === 0 ? text : `${text.slice(0, -places)}.${text.slice(-places)}`
   return value < 0 && scaled !== 0n ? `-${body}` : body
 }
+
+/** The decimal product of two numbers as written (0.125 × 9.99 = 1.24875), free of binary error. */
+export function decimalProduct(a: number, b: number): number {
+  const digits = (value: number) => {
+    const [mantissa, exponent = '0'] = String(value).split('e')
+    const [whole, fraction = ''] = mantissa.split('.')
+    return { digits: BigInt(whole + fraction), scale: fraction.length - Number(exponent) }
+  }
+  const x = digits(a)
+  const y = digits(b)
+  return Number(`${x.digits * y.digits}e${-(x.scale + y.scale)}`)
+}

@@ -2,7 +2,7 @@ import type { TrendQuery, VideoQuery } from '@/api/contract'
 import type { CountInfo, ItemInfo, ProductTrend, RelatedVideo } from '@/api/types'
 import { figureText, scaledText, wholePercent } from '@/utils/analyticsFormat'
 import { daysBefore, reformatDate } from '@/utils/dates'
-import { formatMoney, toAmount } from '@/utils/money'
+import { decimalProduct, formatMoney, toAmount } from '@/utils/money'
 import { itemPriceText } from './rankFormat'
 
 /*
@@ -69,18 +69,6 @@ export function moneyFigure(symbol: string, amount: unknown): string {
 /** The price line: the symbol and the first price, "-" and the last one when there are several. */
 export function priceLine(item: ItemInfo): string {
   return itemPriceText(item, true)
-}
-
-/** The decimal product of two numbers as written (0.125 × 9.99 = 1.24875), free of binary error. */
-function decimalProduct(a: number, b: number): number {
-  const digits = (value: number) => {
-    const [mantissa, exponent = '0'] = String(value).split('e')
-    const [whole, fraction = ''] = mantissa.split('.')
-    return { digits: BigInt(whole + fraction), scale: fraction.length - Number(exponent) }
-  }
-  const x = digits(a)
-  const y = digits(b)
-  return Number(`${x.digits * y.digits}e${-(x.scale + y.scale)}`)
 }
 
 /**
