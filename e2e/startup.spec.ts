@@ -56,8 +56,9 @@ test.describe('the login at start-up', { tag: '@pc' }, () => {
     const expire: FaultRule = { path: '/core/app/user/getUserInfo', mode: 'code', params: { code: 50001, message: '登录已失效，请重新登录', expireToken: true }, times: 1 }
     await standin.fault(expire)
     await page.reload()
+    // The bar says 登录/注册 from the reload until the record arrives, so the token is what shows the end.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('User-Token'))).toBeNull()
     await expect(visible(page, 'pages/pshop/pshop').locator('.p-nav__phone')).toHaveText('登录/注册')
-    expect(await page.evaluate(() => localStorage.getItem('User-Token'))).toBeNull()
   })
 
   test('a start without a token stays logged out and shows nothing', async ({ page }) => {
